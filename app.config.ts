@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting of the app lives here; each can be overridden from the environment.
+const env = process.env;
+
+export const buildSettings = {
+  apiBaseUrl: env.KESTRO_API_URL ?? 'https://api.kestro.cn',
+  supportSiteUrl: env.KESTRO_SUPPORT_URL ?? 'https://support.kestro.cn',
+  makerWebUrl: env.KESTRO_WEB_URL ?? 'https://www.kestro.cn',
+  pushAppKey: env.KESTRO_PUSH_APP_KEY ?? '4f2a9c1e7b3d5a8f0c6e2b91',
+  wechatAppId: env.KESTRO_WECHAT_APP_ID ?? 'wx5e8a1c3f7b2d9046',
+  wechatState: env.KESTRO_WECHAT_STATE ?? 'KESTRO',
+  packageId: env.KESTRO_PACKAGE_ID ?? 'cn.kestro.app',
+  appStoreUrl: env.KESTRO_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id1488888888',
+  version: env.KESTRO_VERSION ?? '2.0.7',
+  showChangeDomain: env.KESTRO_SHOW_CHANGE_DOMAIN === 'true',
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'KESTRO',
+  slug: 'kestro',
+  version: buildSettings.version,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'kestro',
+  ios: { supportsTablet: false, bundleIdentifier: buildSettings.packageId },
+  android: {
+    package: buildSettings.packageId,
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-image', 'expo-splash-screen', 'expo-status-bar', 'expo-asset', 'expo-font'],
+  extra: { buildSettings },
+});
