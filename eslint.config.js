@@ -4,6 +4,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const textBan = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    'Use Text / TextInput from src/core/widgets/Text.tsx: they carry the app-wide text defaults (no font scaling, PingFang SC).',
+};
+const touchableBans = [
+  {
+    name: 'react-native',
+    importNames: ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+    message: 'Use DebouncedTouchable so that double presses are dropped.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Image'],
+    message: 'Use expo-image for pictures (caching, placeholders, web).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -29,26 +48,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/core/widgets/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
-              message: 'Use DebouncedTouchable so that double presses are dropped.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Image'],
-              message: 'Use expo-image for pictures (caching, placeholders, web).',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/core/widgets/**', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textBan, ...touchableBans] }] },
+  },
+  {
+    files: ['src/core/widgets/**/*.tsx'],
+    ignores: ['src/core/widgets/Text.tsx', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textBan] }] },
   },
   {
     files: ['backend/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],

@@ -1,9 +1,24 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConsentGate } from './ConsentGate';
+import { PhoneFrame } from './PhoneFrame';
+import { StoreHost } from './StoreHost';
+
+/** The root component, registered with the platform as "KestroApp". */
 export default function KestroApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>KESTRO</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <PhoneFrame>
+        <SafeAreaProvider>
+          <ConsentGate>
+            <StoreHost />
+          </ConsentGate>
+        </SafeAreaProvider>
+      </PhoneFrame>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,56 @@
+import { expect, openApp, test } from './support/test';
+
+test.describe('first start', () => {
+  test('shows the consent dialog until "同意", then goes straight in', async ({ page }) => {
+    await openApp(page, { consent: false });
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await expect(page.getByText('《用户协议》')).toBeVisible();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('服务协议和隐私政策')).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByTestId('login-overlay')).toBeVisible();
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
+  });
+
+  test('"暂不使用" ends the app and the next start asks again', async ({ page }) => {
+    await openApp(page, { consent: false });
+    await page.getByText('暂不使用').click();
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
+    await expect(page.getByTestId('login-overlay')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+  });
+});
+
+test('a signed-out start raises the login overlay over the home screen', async ({ page }) => {
+  await openApp(page);
+  const overlay = page.getByTestId('login-overlay');
+  // The overlay springs in from beyond the right edge and settles at the left edge.
+  await expect.poll(async () => (await overlay.boundingBox())?.x).toBe(0);
+  await expect(overlay).toBeInViewport();
+});
+
+test('the push registration reaches the backend with the headers and form encoding', async ({
+  page,
+  dev,
+}) => {
+  const path = '/api/react/users/register_id';
+  await openApp(page);
+  await expect
+    .poll(async () => (await dev.get<{ requests: unknown[] }>(`/dev/requests?path=${path}`)).requests.length)
+    .toBeGreaterThan(0);
+  const { requests } = await dev.get<{
+    requests: { method: string; headers: Record<string, string>; body: string }[];
+  }>(`/dev/requests?path=${path}`);
+  // Other journeys run at the same time; this one is signed out.
+  const sent = requests.filter((request) => request.headers['usertoken'] === '').at(-1)!;
+  expect(sent.method).toBe('POST');
+  expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  expect(sent.headers['accept']).toBe('application/json');
+  expect(sent.headers['cache-control']).toBe('no-cache');
+  expect(sent.headers['usertoken']).toBe('');
+  // Signed out: no token field, the registration id alone.
+  expect(sent.body).toMatch(/^register_id=[^&]+$/);
+});

@@ -1,0 +1,100 @@
+import { useNavigationContainerRef } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StatusBar, StyleSheet, View } from 'react-native';
+
+import { DeviceConstants } from '../metrics/DeviceConstants';
+import { Theme } from '../metrics/Theme';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { LoginNavigator } from '../navigation/LoginNavigator';
+import type { AppRoutes } from '../navigation/routes';
+import { StandInHost } from '../platform/StandInHost';
+import { useActions, useUser } from '../state/hooks';
+import { syncSignInMirror } from '../state/SignInMirror';
+import { UpdateChecker } from '../update/UpdateChecker';
+import { Loading } from '../widgets/EasyLoading';
+import { ToastHost } from '../widgets/ToastHost';
+import { startPushClient } from './startPushClient';
+
+const SPLASH_DELAY_MS = 2000;
+
+// The root container hides the launch splash, not Expo.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function overlayTarget(showLogInPage: boolean): number {
+  // Hidden means far beyond the right edge.
+  return showLogInPage ? 0 : DeviceConstants.deviceHeight * 2;
+}
+
+export function RootContainer() {
+  const userSlice = useUser();
+  const { isSignIn, showLogInPage, user } = userSlice;
+  const actions = useActions();
+  const navigationRef = useNavigationContainerRef<AppRoutes>();
+  const [overlayOffset] = useState(() => new Animated.Value(overlayTarget(showLogInPage)));
+  const [appHeight, setAppHeight] = useState(0);
+  const splashTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const hasStarted = useRef(false);
+
+  // Right after the first showing: drop a restored user without a bound phone, then the push client.
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    const hasPhone = Boolean(user.phone);
+    if (!hasPhone) actions.signOut();
+    const stopPush = startPushClient(hasPhone ? user.token : undefined, () => {
+      navigationRef.current?.navigate('MessageManagementPage');
+    });
+    return stopPush;
+    // Runs once, with the restored state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every change of the sign-in slice: mirror it and spring the overlay, even towards where it is.
+  useEffect(() => {
+    syncSignInMirror({ isSignIn, user });
+    Animated.spring(overlayOffset, {
+      toValue: overlayTarget(showLogInPage),
+      useNativeDriver: false,
+    }).start();
+  }, [isSignIn, showLogInPage, user, overlayOffset]);
+
+  useEffect(() => {
+    const timers = splashTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    setAppHeight(event.nativeEvent.layout.height);
+    splashTimers.current.push(
+      setTimeout(() => {
+        SplashScreen.hideAsync().catch(() => undefined);
+      }, SPLASH_DELAY_MS),
+    );
+  };
+
+  return (
+    <View style={styles.root} onLayout={onLayout}>
+      <StatusBar barStyle="dark-content" backgroundColor={Theme.mainColor} hidden={false} />
+      <AppNavigator actions={actions} navigationRef={navigationRef} />
+      <Animated.View
+        testID="login-overlay"
+        style={[styles.overlay, { height: appHeight, left: overlayOffset }]}
+        pointerEvents={showLogInPage ? 'auto' : 'none'}
+        accessibilityElementsHidden={!showLogInPage}
+        importantForAccessibility={showLogInPage ? 'auto' : 'no-hide-descendants'}
+      >
+        <LoginNavigator actions={actions} />
+      </Animated.View>
+      <Loading />
+      <UpdateChecker />
+      <StandInHost />
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Theme.mainColor },
+  overlay: { position: 'absolute', top: 0, width: '100%' },
+});

@@ -1,0 +1,2 @@
+/** The app's default font family. */
+export const defaultFontFamily = 'PingFang SC';
