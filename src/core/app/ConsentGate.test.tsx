@@ -15,10 +15,10 @@ function renderGate(os: 'ios' | 'android') {
 
 const originalOS = Platform.OS;
 
-// Only the spies are undone: restoring every mock would also strip the storage mock.
-const spies: jest.SpyInstance[] = [];
+// The storage is a mock already: spying on it returns that mock, and restoring would strip it,
+// so its answers are only ever replaced once.
 beforeEach(async () => {
-  spies.splice(0).forEach((spy) => spy.mockRestore());
+  jest.mocked(AsyncStorage.getItem).mockClear();
   await AsyncStorage.clear();
 });
 afterAll(() => {
@@ -27,11 +27,9 @@ afterAll(() => {
 
 describe('consent gate', () => {
   it('lets iOS in at once, whatever is stored', async () => {
-    const read = jest.spyOn(AsyncStorage, 'getItem');
-    spies.push(read);
     renderGate('ios');
     expect(screen.getByText('首页内容')).toBeTruthy();
-    expect(read).not.toHaveBeenCalled();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
   });
 
   it('asks on the first Android start and remembers "同意"', async () => {
@@ -50,7 +48,7 @@ describe('consent gate', () => {
     [
       'the flag cannot be read',
       async () => {
-        spies.push(jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk')));
+        jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
       },
     ],
   ])('goes straight in on Android when %s', async (_case, arrange) => {
@@ -62,10 +60,10 @@ describe('consent gate', () => {
 
   it('"暂不使用" ends the app and stores nothing, so the next start asks again', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    spies.push(exit);
     renderGate('android');
     fireEvent.press(await screen.findByText('暂不使用'));
     expect(exit).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('SERVICE_AGREEMENT')).toBeNull();
+    exit.mockRestore();
   });
 });

@@ -74,7 +74,7 @@ export function RootContainer() {
   };
 
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View testID="root-view" style={styles.root} onLayout={onLayout}>
       <StatusBar barStyle="dark-content" backgroundColor={Theme.mainColor} hidden={false} />
       <AppNavigator actions={actions} navigationRef={navigationRef} />
       <Animated.View

@@ -1,0 +1,123 @@
+import { act } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { pushClient } from '../platform/push';
+import { pushStandIn } from '../platform/pushStandIn';
+import { SignInMirror } from '../state/SignInMirror';
+import { createStoreWithState } from '../state/store';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { RootContainer } from './RootContainer';
+
+const mockNavigate = jest.fn();
+
+// The stacks and the update dialog have tests of their own; here only what the root does with them.
+jest.mock('../navigation/AppNavigator', () => ({
+  AppNavigator: ({ navigationRef }: { navigationRef: { current: unknown } }) => {
+    navigationRef.current = { navigate: mockNavigate, addListener: () => () => undefined };
+    return null;
+  },
+}));
+jest.mock('../navigation/LoginNavigator', () => ({ LoginNavigator: () => null }));
+jest.mock('../update/UpdateChecker', () => ({ UpdateChecker: () => null }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const boundUser = { token: 'secret-token', phone: '13800000001', id: 7 };
+
+function renderRoot(userStore: Parameters<typeof createStoreWithState>[0]['userStore']) {
+  const registerPush = jest.fn();
+  const store = createStoreWithState({ userStore }, { registerPush });
+  const view = renderWithProviders(<RootContainer />, { store });
+  return { ...view, store, registerPush };
+}
+
+beforeEach(() => {
+  pushStandIn.reset();
+  mockNavigate.mockClear();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+describe('root container at start', () => {
+  it.each([
+    ['nobody is signed in', { isSignIn: false, user: {} }],
+    ['the restored record has a token but no phone', { isSignIn: true, user: { token: 't-1' } }],
+  ])('signs out and raises the overlay when %s', (_case, userStore) => {
+    const { store } = renderRoot(userStore);
+    expect(store.getState().userStore).toMatchObject({
+      isSignIn: false,
+      showLogInPage: true,
+      user: {},
+    });
+    expect(SignInMirror).toMatchObject({ isSignIn: false, Usertoken: '' });
+  });
+
+  it('keeps a user with a bound phone and mirrors the token for the request layer', () => {
+    const { store } = renderRoot({ isSignIn: true, user: boundUser });
+    expect(store.getState().userStore.isSignIn).toBe(true);
+    expect(SignInMirror).toMatchObject({ isSignIn: true, Usertoken: 'secret-token' });
+    expect(SignInMirror.profile).toEqual(boundUser);
+  });
+
+  it('starts the push client in order and posts the registration with the token', async () => {
+    const calls: string[] = [];
+    const spies = (
+      ['setAuth', 'setLoggerEnable', 'init', 'getRegistrationID', 'addCustomMessageListener'] as const
+    ).map((name) => {
+      const spy = jest.spyOn(pushClient, name);
+      spy.mockImplementation(((...args: unknown[]) => {
+        calls.push(name);
+        if (name === 'getRegistrationID') (args[0] as (a: object) => void)({ registerID: '' });
+      }) as never);
+      return spy;
+    });
+    renderRoot({ isSignIn: true, user: boundUser });
+    expect(calls).toEqual([
+      'setAuth',
+      'setLoggerEnable',
+      'init',
+      'getRegistrationID',
+      'addCustomMessageListener',
+    ]);
+    expect(pushClient.setAuth).toHaveBeenCalledWith(true);
+    expect(pushClient.init).toHaveBeenCalledWith(
+      expect.objectContaining({ channel: 'app', production: 1 }),
+    );
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it('opens the message list for every custom message and stops listening when taken down', () => {
+    const { unmount } = renderRoot({ isSignIn: true, user: boundUser });
+    act(() => pushStandIn.deliverCustomMessage());
+    act(() => pushStandIn.deliverCustomMessage());
+    expect(mockNavigate).toHaveBeenCalledTimes(2);
+    expect(mockNavigate).toHaveBeenCalledWith('MessageManagementPage');
+    unmount();
+    expect(pushStandIn.listenerCount()).toBe(0);
+  });
+
+  it('hides the splash 2000 ms after a layout and leaves no timer behind', () => {
+    jest.useFakeTimers();
+    try {
+      const { getByTestId, unmount } = renderRoot({ isSignIn: true, user: boundUser });
+      const root = getByTestId('root-view');
+      act(() => {
+        root.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } } });
+      });
+      act(() => jest.advanceTimersByTime(1999));
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+
+      act(() => {
+        root.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+      });
+      unmount();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
