@@ -1,0 +1,179 @@
+/*
+ * The stand-in backend: one fastify server for the app's API, its pictures, the web export and
+ * (in development mode) the /dev/ surface.
+ *
+ * Adding a route group (backend-commerce: only the marked COMMERCE lines below are yours):
+ *   1. write `backend/src/routes/<group>.ts` exporting a `RouteGroup` (see core/context.ts):
+ *      `{ name, migrations, seed?, routes(app, ctx) }`; tables `CREATE TABLE IF NOT EXISTS`,
+ *      rows that belong to a user carry a `user_id` column (REFERENCES users(id)) so that the
+ *      account merge moves them (core/db.ts `reassignUserRows`),
+ *      with `ON DELETE CASCADE` (or SET NULL): the account deletion deletes the users row; a group
+ *      may refuse a deletion through `addAccountDeletionCheck` in routes/account.ts;
+ *   2. import it on a COMMERCE line and add it to `commerceGroups` in the order its tables need.
+ * Its /dev/ routes (charges, shipping) go inside `if (ctx.dev)` in its own `routes`.
+ * Groups migrate and seed in list order; core and account come first, so seeds may look up the
+ * seed users (`seedUserId(db, phone)` in routes/account.ts) and create notifications
+ * (core/notify.ts `createNotification`: the comment seed adds the "Comment" ones). Routes whose answer the app reads undecoded take
+ * `config: { undecoded: true }` so that refusals go out with an HTTP error status.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { AppContext, RouteGroup } from './core/context';
+import { getMeta, migrate, openDatabase, setMeta, wipeData } from './core/db';
+import { fail, installErrorHandling } from './core/envelope';
+import { FaultTable, installFaults } from './core/faults';
+import { pictureFile } from './core/pictures';
+import { installRequestLog, RequestLog } from './core/requestLog';
+import { coreMigrations } from './core/schema';
+import { installMultipartFields, MAX_PICTURE_BYTES } from './core/uploads';
+import { accountGroup } from './routes/account';
+// COMMERCE: import { shopGroup } from './routes/shop';
+import { addressGroup } from './routes/addresses'; // COMMERCE
+import { afterSaleGroup } from './routes/aftersales'; // COMMERCE
+import { commentGroup } from './routes/comments'; // COMMERCE
+import { createDevGroup } from './routes/dev';
+import { feedbackGroup } from './routes/feedback';
+import { messagesGroup } from './routes/messages';
+import { orderGroup } from './routes/orders'; // COMMERCE
+import { pushGroup } from './routes/push';
+import { shopGroup } from './routes/shop'; // COMMERCE
+import { versionGroup } from './routes/version';
+
+export type ServerOptions = {
+  /** SQLite file, or ":memory:"; default `.data/kestro.db`. */
+  dbFile?: string;
+  /** Turns on the /dev/ surface, faults and request recording. */
+  dev?: boolean;
+  /** Folder of the web export, served at "/" with index.html for unknown app paths. */
+  webRoot?: string;
+  logger?: boolean;
+  /** Folder for uploads and generated pictures; default beside the database (temporary for ":memory:"). */
+  dataDir?: string;
+  /** Clock for rules with time limits (SMS codes); tests pass their own. */
+  now?: () => number;
+};
+
+const coreGroup: RouteGroup = { name: 'core', migrations: coreMigrations, routes: () => {} };
+
+const accountGroups: RouteGroup[] = [
+  coreGroup,
+  accountGroup,
+  pushGroup,
+  versionGroup,
+  feedbackGroup,
+  messagesGroup,
+];
+
+// COMMERCE: add the commerce groups here, e.g. [shopGroup, productsGroup, ...].
+const commerceGroups: RouteGroup[] = [
+  shopGroup,
+  addressGroup,
+  commentGroup,
+  orderGroup,
+  afterSaleGroup,
+];
+
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbFile = options.dbFile ?? path.join('.data', 'kestro.db');
+  const dataDir =
+    options.dataDir ??
+    (dbFile === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'kestro-data-'))
+      : path.dirname(path.resolve(dbFile)));
+  fs.mkdirSync(path.join(dataDir, 'uploads'), { recursive: true });
+  const db = openDatabase(dbFile);
+  const dev = options.dev === true;
+  const faults = new FaultTable();
+  const requests = new RequestLog();
+
+  const ctx: AppContext = { db, dev, dataDir, now: options.now ?? (() => Date.now()) };
+  const groups = [...accountGroups, ...commerceGroups];
+  const seedAll = () => {
+    db.transaction(() => {
+      for (const group of groups) group.seed?.(ctx);
+      setMeta(db, 'seeded_at', new Date(ctx.now()).toISOString());
+    })();
+  };
+  for (const group of groups) migrate(db, group.name, group.migrations);
+  if (!getMeta(db, 'seeded_at')) seedAll();
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    // The app asks for "Connection: close"; nothing else depends on keep-alive.
+    forceCloseConnections: true,
+  });
+  app.decorate('kestroDb', db);
+  app.addHook('onClose', async () => db.close());
+  installErrorHandling(app);
+
+  // JSON bodies may be empty (DELETE with a JSON content type and no body).
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    jsonParser(request, text, done);
+  });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 9, fields: 50, fieldSize: 64 * 1024, parts: 60 },
+  });
+  installMultipartFields(app);
+  if (dev) {
+    installRequestLog(app, requests);
+    installFaults(app, faults);
+  }
+
+  const reset = () => {
+    faults.clear();
+    requests.clear();
+    wipeData(db);
+    seedAll();
+  };
+  const devGroup = createDevGroup({ faults, requests, reset });
+  for (const group of [...groups, ...(dev ? [devGroup] : [])]) {
+    await app.register(async (child) => group.routes(child, ctx));
+  }
+
+  await app.register(fastifyStatic, {
+    root: path.join(dataDir, 'uploads'),
+    prefix: '/uploads/',
+    decorateReply: false,
+    maxAge: '1d',
+  });
+  app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
+    const file = pictureFile(dataDir, request.params.name);
+    if (!file) return reply.code(404).send(fail('图片不存在', 404));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    const isAppPath = !/^\/(api|dev|uploads|pictures)(\/|$|\?)/.test(url);
+    if (webRoot && isAppPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send(fail('接口不存在', 404));
+  });
+
+  return app;
+}
