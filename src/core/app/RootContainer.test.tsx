@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { pushClient } from '../platform/push';
 import { pushStandIn } from '../platform/pushStandIn';
 import { SignInMirror } from '../state/SignInMirror';
-import { createStoreWithState } from '../state/store';
+import { createStoreWithState, type PreloadedState } from '../state/store';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { RootContainer } from './RootContainer';
 
@@ -26,7 +26,7 @@ jest.mock('expo-splash-screen', () => ({
 
 const boundUser = { token: 'secret-token', phone: '13800000001', id: 7 };
 
-function renderRoot(userStore: Parameters<typeof createStoreWithState>[0]['userStore']) {
+function renderRoot(userStore: PreloadedState['userStore']) {
   const registerPush = jest.fn();
   const store = createStoreWithState({ userStore }, { registerPush });
   const view = renderWithProviders(<RootContainer />, { store });
@@ -63,7 +63,13 @@ describe('root container at start', () => {
   it('starts the push client in order and posts the registration with the token', async () => {
     const calls: string[] = [];
     const spies = (
-      ['setAuth', 'setLoggerEnable', 'init', 'getRegistrationID', 'addCustomMessageListener'] as const
+      [
+        'setAuth',
+        'setLoggerEnable',
+        'init',
+        'getRegistrationID',
+        'addCustomMessageListener',
+      ] as const
     ).map((name) => {
       const spy = jest.spyOn(pushClient, name);
       spy.mockImplementation(((...args: unknown[]) => {
