@@ -9,12 +9,12 @@ test.describe('platform stand-ins in the browser', () => {
     await openApp(page);
     await page.getByText('微信登录').click();
     const toast = page.getByText('请阅读并勾选《KESTRO隐私协议与用户政策》后登录');
-    await expect(toast).toBeVisible();
+    await expect(toast).toBeInViewport();
     const box = (await toast.boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(box.y).toBeGreaterThan(viewport.height / 2);
-    // The short toast goes away by itself.
-    await expect(toast).toBeHidden({ timeout: 5000 });
+    // The short toast slides away by itself.
+    await expect(toast).not.toBeInViewport({ timeout: 5000 });
   });
 
   test('the WeChat sheet: "拒绝" stays signed out, "允许" takes a code from the backend', async ({
