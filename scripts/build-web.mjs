@@ -24,7 +24,7 @@ export const webOut = path.join(root, 'dist', 'web');
 const buildsDir = path.join(root, 'dist', 'web-builds');
 const stamp = path.join(webOut, '.built');
 const KEPT_BUILDS = 3;
-const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets'];
+const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets', 'public'];
 
 function newestTime(target) {
   if (!existsSync(target)) return 0;
