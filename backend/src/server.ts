@@ -2,19 +2,15 @@
  * The stand-in backend: one fastify server for the app's API, its pictures, the web export and
  * (in development mode) the /dev/ surface.
  *
- * Adding a route group (backend-commerce: only the marked COMMERCE lines below are yours):
- *   1. write `backend/src/routes/<group>.ts` exporting a `RouteGroup` (see core/context.ts):
- *      `{ name, migrations, seed?, routes(app, ctx) }`; tables `CREATE TABLE IF NOT EXISTS`,
- *      rows that belong to a user carry a `user_id` column (REFERENCES users(id)) so that the
- *      account merge moves them (core/db.ts `reassignUserRows`),
- *      with `ON DELETE CASCADE` (or SET NULL): the account deletion deletes the users row; a group
- *      may refuse a deletion through `addAccountDeletionCheck` in routes/account.ts;
- *   2. import it on a COMMERCE line and add it to `commerceGroups` in the order its tables need.
- * Its /dev/ routes (charges, shipping) go inside `if (ctx.dev)` in its own `routes`.
- * Groups migrate and seed in list order; core and account come first, so seeds may look up the
- * seed users (`seedUserId(db, phone)` in routes/account.ts) and create notifications
- * (core/notify.ts `createNotification`: the comment seed adds the "Comment" ones). Routes whose answer the app reads undecoded take
- * `config: { undecoded: true }` so that refusals go out with an HTTP error status.
+ * A route group (`backend/src/routes/<group>.ts`) exports a `RouteGroup` (core/context.ts):
+ * `{ name, migrations, seed?, routes(app, ctx) }`. Tables are `CREATE TABLE IF NOT EXISTS`; rows
+ * that belong to a user carry a `user_id` column (REFERENCES users(id), ON DELETE CASCADE or SET
+ * NULL) so that the account merge moves them (core/db.ts `reassignUserRows`) and the account
+ * deletion removes them; a group may refuse a deletion through `addAccountDeletionCheck`. A
+ * group's /dev/ routes go inside `if (ctx.dev)`. Groups migrate and seed in list order, core and
+ * account first, so seeds may look up the seed users (`seedUserId`) and create notifications.
+ * Routes whose answer the app reads undecoded take `config: { undecoded: true }`, so that their
+ * refusals go out with an HTTP error status.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,16 +31,15 @@ import { installRequestLog, RequestLog } from './core/requestLog';
 import { coreMigrations } from './core/schema';
 import { installMultipartFields, MAX_PICTURE_BYTES } from './core/uploads';
 import { accountGroup } from './routes/account';
-// COMMERCE: import { shopGroup } from './routes/shop';
-import { addressGroup } from './routes/addresses'; // COMMERCE
-import { afterSaleGroup } from './routes/aftersales'; // COMMERCE
-import { commentGroup } from './routes/comments'; // COMMERCE
+import { addressGroup } from './routes/addresses';
+import { afterSaleGroup } from './routes/aftersales';
+import { commentGroup } from './routes/comments';
 import { createDevGroup } from './routes/dev';
 import { feedbackGroup } from './routes/feedback';
 import { messagesGroup } from './routes/messages';
-import { orderGroup } from './routes/orders'; // COMMERCE
+import { orderGroup } from './routes/orders';
 import { pushGroup } from './routes/push';
-import { shopGroup } from './routes/shop'; // COMMERCE
+import { shopGroup } from './routes/shop';
 import { versionGroup } from './routes/version';
 
 export type ServerOptions = {
@@ -72,7 +67,6 @@ const accountGroups: RouteGroup[] = [
   messagesGroup,
 ];
 
-// COMMERCE: add the commerce groups here, e.g. [shopGroup, productsGroup, ...].
 const commerceGroups: RouteGroup[] = [
   shopGroup,
   addressGroup,
