@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isAndroid, isIOS, isIphoneX, px } from '../metrics/ScreenMetrics';
+import { DebouncedTouchable } from '../widgets/DebouncedTouchable';
+
+/** The tab bar's operations. */
+export type HomeTabHandle = {
+  /** Slides the bar to its in-view position (where it always stands) in 100 ms. */
+  show(): void;
+  /** Leaves the bar where it is: the bar stays in view. */
+  hidden(): void;
+};
+
+const cells = [
+  {
+    label: '首页',
+    picture: require('../../images/icon_home_01.png'),
+    selected: require('../../images/icon_home_01_select.png'),
+  },
+  {
+    label: '商城',
+    picture: require('../../images/icon_home_02.png'),
+    selected: require('../../images/icon_home_02_select.png'),
+  },
+  {
+    label: '关注',
+    picture: require('../../images/icon_home_03.png'),
+    selected: require('../../images/icon_home_03_select.png'),
+  },
+  {
+    label: '我的',
+    picture: require('../../images/icon_home_04.png'),
+    selected: require('../../images/icon_home_04_select.png'),
+  },
+] as const;
+
+const shadowPicture = require('../../images/tab_top_shadow.png');
+
+type HomeTabProps = {
+  /** Position of the current tab. */
+  currentIndex: number;
+  /** A cell was pressed: asks to switch to its tab. */
+  onTabPress: (index: number) => void;
+  ref?: Ref<HomeTabHandle>;
+};
+
+/** The picture tab bar pinned to the bottom of the home screen. */
+export const HomeTab = memo(function HomeTab({ currentIndex, onTabPress, ref }: HomeTabProps) {
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(0)).current;
+  const isSliding = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show() {
+        if (isSliding.current) return;
+        isSliding.current = true;
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: 100,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(() => {
+          isSliding.current = false;
+        });
+      },
+      hidden() {},
+    }),
+    [offset],
+  );
+
+  useEffect(() => () => offset.stopAnimation(), [offset]);
+
+  // Edge-to-edge Android draws the system navigation bar over the app; keep the cells above it.
+  const spacer = isIphoneX() ? px(20) : isAndroid ? insets.bottom : 0;
+
+  return (
+    <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]}>
+      <Image
+        source={shadowPicture}
+        style={styles.shadow}
+        contentFit="fill"
+        pointerEvents="none"
+        accessible={false}
+      />
+      <View style={styles.row} accessibilityRole="tablist">
+        {cells.map((cell, index) => {
+          const isCurrent = index === currentIndex;
+          return (
+            <DebouncedTouchable
+              key={cell.label}
+              style={styles.cell}
+              needWaite={false}
+              onPress={() => onTabPress(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={cell.label}
+              aria-selected={isCurrent}
+            >
+              <Image
+                source={isCurrent ? cell.selected : cell.picture}
+                style={styles.picture}
+                contentFit="contain"
+              />
+            </DebouncedTouchable>
+          );
+        })}
+      </View>
+      {spacer > 0 ? <View style={[styles.spacer, { height: spacer }]} /> : null}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  shadow: { position: 'absolute', left: 0, right: 0, top: -px(14), height: px(14) },
+  row: { flexDirection: 'row', height: isIOS ? px(44) : px(56), backgroundColor: '#FFFFFF' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: px(20), height: px(20) },
+  spacer: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,45 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { Actions } from '../state/actions';
+import { appPages } from './appPages';
+import { appLinking } from './linking';
+import { setMainNavigationRef } from './mainNavigation';
+import { navigationTheme } from './navigationTheme';
+import { registerScreens } from './registerScreens';
+import type { AppRoutes } from './routes';
+
+const AppStack = registerScreens(appPages);
+
+/** The main stack, filling the app; on the web it follows the browser's history. */
+export function AppNavigator({
+  actions,
+  navigationRef,
+}: {
+  actions: Actions;
+  navigationRef: NavigationContainerRefWithCurrent<AppRoutes>;
+}) {
+  useEffect(() => {
+    setMainNavigationRef(navigationRef);
+  }, [navigationRef]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={appLinking}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <AppStack actions={actions} />
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
