@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { px } from '../metrics/ScreenMetrics';
+import { DebouncedTouchable } from '../widgets/DebouncedTouchable';
 import { Text } from '../widgets/Text';
 import type {
   HomeFirstRouteProps,
@@ -32,8 +33,32 @@ export function HomeThirdRoute(_props: HomeThirdRouteProps) {
   return <Pane name="HomeThirdRoute" />;
 }
 
-export function HomeFourthRoute(_props: HomeFourthRouteProps) {
-  return <Pane name="HomeFourthRoute" dark />;
+/** The user's display name: the first non-empty of the nickname set in the app, the backend's, WeChat's. */
+function displayName(user: HomeFourthRouteProps['user']): string {
+  for (const name of [user.user_nikename, user.nick_name, user.wx_name]) {
+    if (typeof name === 'string' && name !== '') return name;
+  }
+  return '';
+}
+
+// Until the profile tab lands: the name line and the way to the settings.
+export function HomeFourthRoute({ router, user, isSignIn, actions }: HomeFourthRouteProps) {
+  const openSettings = () => {
+    if (isSignIn) router.navigate('ProfileEditingController', {});
+    else actions.showLoginIn();
+  };
+  return (
+    <View style={[styles.pane, styles.dark]}>
+      <DebouncedTouchable onPress={openSettings} accessibilityRole="button" accessibilityLabel="设置">
+        <Text style={[styles.name, styles.darkText]}>设置</Text>
+      </DebouncedTouchable>
+      <DebouncedTouchable onPress={openSettings} style={styles.nameLine}>
+        <Text style={[styles.userName, styles.darkText]}>
+          {isSignIn ? displayName(user) : '您还没有登录'}
+        </Text>
+      </DebouncedTouchable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -41,4 +66,6 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: '#1B1B1B' },
   name: { fontSize: px(16), color: '#1B1B1B' },
   darkText: { color: '#FFFFFF' },
+  nameLine: { marginTop: px(20) },
+  userName: { fontSize: px(30) },
 });
