@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { labelled, shown, signInBySms, smsCode } from './support/signIn';
 import { expect, openApp, test } from './support/test';
 
 // Each journey uses numbers of its own (the backend refuses a second code within a minute).
@@ -21,18 +22,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** The element with this text that is on screen (stacks keep covered screens in the page). */
-function shown(page: Page, text: string, exact = true): Locator {
-  return page.getByText(text, { exact }).filter({ visible: true });
-}
-
-function labelled(page: Page, label: string): Locator {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
 /** Buttons drop a second press within a second of the first. */
 async function afterPressInterval(page: Page) {
   await page.waitForTimeout(1_100);
+}
+
+function avatarPicture(page: Page): Locator {
+  return page.getByTestId('setting-row-picture').filter({ visible: true }).locator('img').first();
 }
 
 async function expectOverlayUp(page: Page) {
@@ -45,19 +41,6 @@ async function expectOverlayDown(page: Page) {
   await expect(page.getByTestId('login-overlay')).not.toBeInViewport();
 }
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/dev/sms/${phone}`);
-      if (!answer.ok()) return '';
-      code = ((await answer.json()) as { code: string }).code;
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
 /** Types a number, asks for the code and types the code the backend sent. */
 async function fillNumberAndCode(page: Page, request: APIRequestContext, phone: string) {
   await labelled(page, '手机号').fill(phone);
@@ -66,14 +49,9 @@ async function fillNumberAndCode(page: Page, request: APIRequestContext, phone: 
   await labelled(page, '验证码').fill(await smsCode(request, phone));
 }
 
-async function signInBySms(page: Page, request: APIRequestContext, phone: string) {
+async function signIn(page: Page, request: APIRequestContext, phone: string) {
   await openApp(page);
-  await expectOverlayUp(page);
-  await labelled(page, '手机号登录').click();
-  await labelled(page, '同意协议').click();
-  await fillNumberAndCode(page, request, phone);
-  await shown(page, '登录').click();
-  await expectOverlayDown(page);
+  await signInBySms(page, request, phone);
 }
 
 /** WeChat sign-in of a fresh WeChat user, which has no phone and lands on the binding screen. */
@@ -109,7 +87,7 @@ function rowValue(page: Page, title: string, value: string): Locator {
 
 test.describe('account', () => {
   test('a new number signs in by SMS code and gets an account', async ({ page, request }) => {
-    await signInBySms(page, request, PHONES.smsSignIn);
+    await signIn(page, request, PHONES.smsSignIn);
     await openSettings(page);
     await expect(shown(page, PHONES.smsSignIn)).toBeVisible();
     await expect(shown(page, '用户0001')).toBeVisible();
@@ -179,13 +157,13 @@ test.describe('account', () => {
     page,
     request,
   }) => {
-    await signInBySms(page, request, PHONES.profile);
+    await signIn(page, request, PHONES.profile);
     await openSettings(page);
 
     const chooser = page.waitForEvent('filechooser');
     await shown(page, '头像').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    const avatar = page.locator('img').filter({ visible: true }).first();
+    const avatar = avatarPicture(page);
     await expect(avatar).toHaveAttribute('src', /\/uploads?\//);
     const avatarSrc = await avatar.getAttribute('src');
 
@@ -196,28 +174,24 @@ test.describe('account', () => {
     await expect(shown(page, '退出登录')).toBeVisible();
     await expect(shown(page, '桌面铝粉')).toBeVisible();
 
-    await page.reload();
+    // A restart: the app loads afresh from its first screen.
+    await page.goto('/');
     await expectOverlayDown(page);
     await openSettings(page);
     await expect(shown(page, '桌面铝粉')).toBeVisible();
-    await expect(page.locator('img').filter({ visible: true }).first()).toHaveAttribute(
-      'src',
-      avatarSrc ?? '',
-    );
+    await expect(avatarPicture(page)).toHaveAttribute('src', avatarSrc ?? '');
   });
 
   test('clearing the cache', async ({ page, request }) => {
-    await signInBySms(page, request, PHONES.cache);
+    await signIn(page, request, PHONES.cache);
     await openSettings(page);
     // A picture shown on this screen is what there is to clear.
     const chooser = page.waitForEvent('filechooser');
     await shown(page, '头像').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    await expect(page.locator('img').filter({ visible: true }).first()).toHaveAttribute(
-      'src',
-      /\/uploads?\//,
-    );
+    await expect(avatarPicture(page)).toHaveAttribute('src', /\/uploads?\//);
     await page.goBack();
+    await afterPressInterval(page);
     await shown(page, '设置').click();
 
     const cacheRow = page
@@ -237,19 +211,20 @@ test.describe('account', () => {
   });
 
   test('deleting the account signs out and the overlay comes up', async ({ page, request }) => {
-    await signInBySms(page, request, PHONES.deletion);
+    await signIn(page, request, PHONES.deletion);
     await openSettings(page);
     await shown(page, '注销账号').click();
     await expect(shown(page, '账号注销')).toBeVisible();
     await shown(page, '申请注销').click();
     await expectOverlayDown(page);
     await shown(page, '申请注销即表示你资源放弃账号内所有虚拟资产并同意').click();
+    await afterPressInterval(page);
     await shown(page, '申请注销').click();
     await expectOverlayUp(page);
   });
 
   test('"退出登录" brings the overlay over the first screen', async ({ page, request }) => {
-    await signInBySms(page, request, PHONES.signOut);
+    await signIn(page, request, PHONES.signOut);
     await openSettings(page);
     await shown(page, '退出登录').click();
     await expectOverlayUp(page);

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { WeChat } from '../core/platform/wechat';
+import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { Toast } from '../core/widgets/Toast';
+import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
+import { trackIntervals } from './intervalTracker';
+import { LoginController } from './LoginController';
+import { screenTestProps } from './screenTestProps';
+import { SessionApi } from './SessionApi';
+
+jest.mock('./SessionApi');
+jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('../core/platform/wechat', () => ({
+  WeChat: {
+    registerApp: jest.fn(async () => true),
+    isWXAppInstalled: jest.fn(async () => true),
+    sendAuthRequest: jest.fn(async (_scope: string, state: string) => ({
+      errCode: 0,
+      code: 'AUTH',
+      state,
+    })),
+  },
+}));
+
+const sendCode = SessionApi.getVerificatCode as jest.Mock;
+const signInByCode = SessionApi.requestLoginByValidateData as jest.Mock;
+const weChatLogin = SessionApi.wechatLogin as jest.Mock;
+
+async function renderLogin() {
+  const props = screenTestProps();
+  const view = renderWithProviders(<LoginController {...props.screen} />);
+  await act(async () => undefined);
+  return { ...props, ...view };
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+let intervals: ReturnType<typeof trackIntervals>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  intervals = trackIntervals();
+});
+afterEach(() => {
+  intervals.restore();
+  jest.useRealTimers();
+});
+
+describe('LoginController', () => {
+  it('asks for the agreement tick before sending a code or signing in', async () => {
+    await renderLogin();
+    type('手机号', '13800000000');
+    type('验证码', '1234');
+    fireEvent.press(screen.getByText('获取验证码'));
+    fireEvent.press(screen.getByText('登录'));
+    expect((Toast.show as jest.Mock).mock.calls).toEqual([
+      [AGREEMENT_LOGIN_TOAST],
+      [AGREEMENT_LOGIN_TOAST],
+    ]);
+    expect(sendCode).not.toHaveBeenCalled();
+    expect(signInByCode).not.toHaveBeenCalled();
+  });
+
+  it('enables the code button at 11 digits only', async () => {
+    await renderLogin();
+    type('手机号', '1380000000');
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeDisabled();
+    type('手机号', '13800000000');
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  it('counts down from 59 with two digits, then offers "重新发送"', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    fireEvent.press(screen.getByText('获取验证码'));
+    expect(sendCode).toHaveBeenCalledWith(
+      '13800000000',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    act(() => sendCode.mock.calls[0][1]());
+
+    expect(screen.getByText('59秒后重新发送')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(50_000));
+    expect(screen.getByText('09秒后重新发送')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(8_000));
+    expect(screen.getByText('01秒后重新发送')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('重新发送')).toBeOnTheScreen();
+    expect(intervals.running()).toBe(0);
+  });
+
+  it('does not start the countdown when the code request fails', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    fireEvent.press(screen.getByText('获取验证码'));
+    act(() => sendCode.mock.calls[0][2]());
+    expect(screen.getByText('获取验证码')).toBeOnTheScreen();
+    expect(intervals.running()).toBe(0);
+  });
+
+  it('stops the countdown when the screen closes', async () => {
+    const { unmount } = await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    fireEvent.press(screen.getByText('获取验证码'));
+    act(() => sendCode.mock.calls[0][1]());
+    expect(intervals.running()).toBe(1);
+    unmount();
+    expect(intervals.running()).toBe(0);
+  });
+
+  it('sends "登录" while grey and signs in with the record', async () => {
+    const { actions } = await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '138 0000 000');
+    type('验证码', '123');
+    fireEvent.press(screen.getByText('登录'));
+    expect(signInByCode).toHaveBeenCalledWith(
+      '138 0000 000',
+      '123',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    const record = { token: 't', phone: '13800000000' };
+    act(() => signInByCode.mock.calls[0][2](record));
+    expect(actions.signIn).toHaveBeenCalledWith(record);
+  });
+
+  it('sends one sign-in while the first is still running', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    type('验证码', '1234');
+    fireEvent.press(screen.getByText('登录'));
+    act(() => jest.advanceTimersByTime(1_500));
+    fireEvent.press(screen.getByText('登录'));
+    expect(signInByCode).toHaveBeenCalledTimes(1);
+    act(() => signInByCode.mock.calls[0][3]());
+    act(() => jest.advanceTimersByTime(1_500));
+    fireEvent.press(screen.getByText('登录'));
+    expect(signInByCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the whole overlay from its close icon', async () => {
+    const { actions, router } = await renderLogin();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(actions.hideLoginIn).toHaveBeenCalledTimes(1);
+    expect(router.pop).not.toHaveBeenCalled();
+  });
+
+  it('signs in through WeChat without the agreement tick', async () => {
+    await renderLogin();
+    await act(async () => fireEvent.press(screen.getByLabelText('微信登录')));
+    expect(weChatLogin).toHaveBeenCalledWith('AUTH', expect.any(Function), expect.any(Function));
+  });
+
+  it('tells that WeChat is missing', async () => {
+    await renderLogin();
+    (WeChat.isWXAppInstalled as jest.Mock).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('微信登录')));
+    expect(Toast.show).toHaveBeenCalledWith('您还没有安装微信');
+    expect(WeChat.sendAuthRequest).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,185 @@
+import { domainUrl, HttpClient, type ParameterMap } from '../core/http/HttpClient';
+import type { UserRecord } from '../core/state/types';
+import { trimOut } from '../core/validators';
+import { Toast } from '../core/widgets/Toast';
+import {
+  errorMessage,
+  isEnvelopeRefusal,
+  isPlainObject,
+  type OnSettled,
+  type PlainObject,
+  refusalMessage,
+  toastError,
+  toastMessage,
+} from './apiFeedback';
+
+const LOGIN_FAILED = '登录失败';
+const BIND_FAILED = '绑定失败';
+
+/**
+ * The sign-in record: the answer's `user` with `token` set from the answer's own `token`, which
+ * wins over any token inside `user`. An answer without a user object or a token signs nobody in.
+ */
+export function buildSignInRecord(result: unknown): UserRecord | null {
+  if (!isPlainObject(result) || !isPlainObject(result.user)) return null;
+  const token = typeof result.token === 'number' ? String(result.token) : result.token;
+  if (typeof token !== 'string' || token === '') return null;
+  return { ...result.user, token };
+}
+
+function signInRequest(
+  path: string,
+  params: ParameterMap,
+  onSignedIn: (record: UserRecord) => void,
+  onSettled?: OnSettled,
+): void {
+  HttpClient.requestPostFrom(domainUrl + path, params).then(
+    (result: unknown) => {
+      onSettled?.();
+      const record = buildSignInRecord(result);
+      if (!record) {
+        Toast.show(LOGIN_FAILED);
+        return;
+      }
+      toastMessage(isPlainObject(result) ? result.message : undefined);
+      onSignedIn(record);
+    },
+    (error: unknown) => {
+      onSettled?.();
+      toastError(error, LOGIN_FAILED);
+    },
+  );
+}
+
+export class SessionApi {
+  /** Every code request has the same purpose, whichever screen asks. */
+  static getVerificatCode(mobile: string, onSent: () => void, onSettled?: OnSettled): void {
+    const params: ParameterMap = new Map<string, unknown>([
+      ['mobile', trimOut(mobile)],
+      ['resource_type', 'NewUser'],
+    ]);
+    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/loginSendSms', params).then(
+      () => {
+        onSettled?.();
+        onSent();
+      },
+      (error: unknown) => {
+        onSettled?.();
+        toastError(error);
+      },
+    );
+  }
+
+  static requestLoginByValidateData(
+    mobile: string,
+    code: string,
+    onSignedIn: (record: UserRecord) => void,
+    onSettled?: OnSettled,
+  ): void {
+    const params: ParameterMap = new Map<string, unknown>([
+      ['mobile', trimOut(mobile)],
+      ['code', code],
+    ]);
+    signInRequest('/api/react/sessions', params, onSignedIn, onSettled);
+  }
+
+  static wechatLogin(
+    authCode: string,
+    onSignedIn: (record: UserRecord) => void,
+    onSettled?: OnSettled,
+  ): void {
+    const params: ParameterMap = new Map<string, unknown>([['code', authCode]]);
+    signInRequest('/api/react/sns/wechat_code', params, onSignedIn, onSettled);
+  }
+
+  /** Undecoded: the caller lays the whole body over the user record. */
+  static wechatBind(
+    authCode: string,
+    onBound: (body: PlainObject) => void,
+    onSettled?: OnSettled,
+  ): void {
+    const params: ParameterMap = new Map<string, unknown>([['code', authCode]]);
+    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/wechat_bind', params, true).then(
+      (body: unknown) => {
+        onSettled?.();
+        if (isEnvelopeRefusal(body)) {
+          Toast.show(refusalMessage(body) || BIND_FAILED);
+          return;
+        }
+        Toast.show('绑定成功');
+        onBound(isPlainObject(body) ? body : {});
+      },
+      (error: unknown) => {
+        onSettled?.();
+        toastError(error, BIND_FAILED);
+      },
+    );
+  }
+
+  /** The number goes out as typed: the binding screen limits it to 11 characters. */
+  static bindPhone(
+    mobile: string,
+    code: string,
+    token: string,
+    onBound: (message: string) => void,
+    onFailed?: (message: string) => void,
+    onSettled?: OnSettled,
+  ): void {
+    const params: ParameterMap = new Map<string, unknown>([
+      ['mobile', mobile],
+      ['code', code],
+      ['token', token],
+    ]);
+    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/mobile_bind', params).then(
+      (result: unknown) => {
+        onSettled?.();
+        const message = isPlainObject(result) ? result.message : undefined;
+        onBound(typeof message === 'string' ? message : '');
+      },
+      (error: unknown) => {
+        onSettled?.();
+        onFailed?.(errorMessage(error));
+        toastError(error);
+      },
+    );
+  }
+
+  /** Merges the phone account that holds `mobile` into the WeChat account of `token`. */
+  static wechatMerge(
+    mobile: string,
+    code: string,
+    token: string,
+    onMerged: (result: PlainObject) => void,
+    onSettled?: OnSettled,
+  ): void {
+    const params: ParameterMap = new Map<string, unknown>([
+      ['mobile', mobile],
+      ['code', code],
+      ['token', token],
+    ]);
+    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/wechat_merge', params).then(
+      (result: unknown) => {
+        onSettled?.();
+        onMerged(isPlainObject(result) ? result : {});
+      },
+      (error: unknown) => {
+        onSettled?.();
+        toastError(error);
+      },
+    );
+  }
+
+  static unbindWechat(token: string, onUnbound: () => void, onSettled?: OnSettled): void {
+    const params: ParameterMap = new Map<string, unknown>([['token', token]]);
+    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/unbind_wx', params).then(
+      () => {
+        onSettled?.();
+        onUnbound();
+      },
+      (error: unknown) => {
+        onSettled?.();
+        toastError(error);
+      },
+    );
+  }
+}

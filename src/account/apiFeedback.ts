@@ -1,0 +1,44 @@
+import { Toast } from '../core/widgets/Toast';
+
+export type PlainObject = Record<string, unknown>;
+
+/** Called first when a request ends, either way: screens drop their loading indicator there. */
+export type OnSettled = () => void;
+
+export function isPlainObject(value: unknown): value is PlainObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The message of a failed request, "" when it carries none. */
+export function errorMessage(error: unknown): string {
+  if (isPlainObject(error) || error instanceof Error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+/** Toasts the failure's message, or the fallback when the backend sent none. */
+export function toastError(error: unknown, fallback = ''): void {
+  const message = errorMessage(error) || fallback;
+  if (message) Toast.show(message);
+}
+
+/** Toasts a text the backend sent along with a success, when there is one. */
+export function toastMessage(message: unknown): void {
+  if (typeof message === 'string' && message !== '') Toast.show(message);
+}
+
+/**
+ * An undecoded answer still carries the envelope: a numeric `code` other than 200 without the
+ * `status` 201 is the backend refusing, even though the HTTP exchange itself succeeded.
+ */
+export function isEnvelopeRefusal(body: unknown): body is PlainObject {
+  if (!isPlainObject(body)) return false;
+  if (body.status === 201) return false;
+  return typeof body.code === 'number' && body.code !== 200;
+}
+
+export function refusalMessage(body: PlainObject): string {
+  return typeof body.msg === 'string' ? body.msg : '';
+}
