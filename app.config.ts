@@ -39,6 +39,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-splash-screen', 'expo-status-bar', 'expo-asset', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-splash-screen',
+    'expo-status-bar',
+    'expo-asset',
+    'expo-font',
+  ],
   extra: { buildSettings },
 });

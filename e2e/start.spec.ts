@@ -39,7 +39,10 @@ test('the push registration reaches the backend with the headers and form encodi
   const path = '/api/react/users/register_id';
   await openApp(page);
   await expect
-    .poll(async () => (await dev.get<{ requests: unknown[] }>(`/dev/requests?path=${path}`)).requests.length)
+    .poll(
+      async () =>
+        (await dev.get<{ requests: unknown[] }>(`/dev/requests?path=${path}`)).requests.length,
+    )
     .toBeGreaterThan(0);
   const { requests } = await dev.get<{
     requests: { method: string; headers: Record<string, string>; body: string }[];

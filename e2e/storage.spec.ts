@@ -1,7 +1,7 @@
 import { signInBySms } from './support/signIn';
 import { expect, openApp, test } from './support/test';
 
-type Recorded = { headers: Record<string, string>; body: string };
+type Recorded = { headers: Record<string, string>; body: string; at: string };
 
 test('tokens stay out of the saved tree and come back on restart; a corrupt tree starts signed out', async ({
   page,
@@ -38,12 +38,15 @@ test('tokens stay out of the saved tree and come back on restart; a corrupt tree
     .toBe(true);
 
   // A restart restores the user, tokens included.
-  const before = (await registrations()).length;
+  // The log keeps the last requests only and other journeys post too: compare times, not counts.
+  const since = Date.now();
   await page.reload();
   await expect(page.getByTestId('login-overlay')).not.toBeInViewport();
   await expect
     .poll(async () =>
-      (await registrations()).slice(before).some((sent) => sent.headers['usertoken'] === secrets.token),
+      (await registrations()).some(
+        (sent) => Date.parse(sent.at) >= since && sent.headers['usertoken'] === secrets.token,
+      ),
     )
     .toBe(true);
 

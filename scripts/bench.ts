@@ -23,7 +23,10 @@ async function latency(base: string, pathName: string, init?: RequestInit): Prom
     await (await fetch(base + pathName, init)).text();
     times.push(performance.now() - started);
   }
-  return percentile(times.sort((a, b) => a - b), 0.95);
+  return percentile(
+    times.sort((a, b) => a - b),
+    0.95,
+  );
 }
 
 function folderBytes(folder: string): number {
@@ -49,7 +52,12 @@ async function main() {
       ['app version', '/api/react/app/version?ver_type=1'],
     ];
     for (const [name, route] of routes) {
-      targets.push({ name: `p95 ${name}`, value: await latency(base, route), limit: 25, unit: 'ms' });
+      targets.push({
+        name: `p95 ${name}`,
+        value: await latency(base, route),
+        limit: 25,
+        unit: 'ms',
+      });
     }
   } finally {
     await app.close();

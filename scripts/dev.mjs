@@ -7,7 +7,10 @@ const children = [
   spawn('npx', ['expo', 'start'], {
     stdio: 'inherit',
     // a simulator reaches the backend on this machine's loopback
-    env: { ...process.env, KESTRO_API_URL: process.env.KESTRO_API_URL ?? `http://localhost:${port}` },
+    env: {
+      ...process.env,
+      KESTRO_API_URL: process.env.KESTRO_API_URL ?? `http://localhost:${port}`,
+    },
   }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

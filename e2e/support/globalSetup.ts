@@ -25,7 +25,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       webRoot,
       '--dev',
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, KESTRO_DATA_DIR: dataDir } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, KESTRO_DATA_DIR: dataDir },
+    },
   );
   const address = await listeningAddress(server);
   process.env.KESTRO_E2E_URL = address;

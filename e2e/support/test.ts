@@ -4,7 +4,11 @@ import { type APIRequestContext, expect, type Page, test as base } from '@playwr
 export class DevApi {
   constructor(private readonly request: APIRequestContext) {}
 
-  private async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: object): Promise<T> {
+  private async call<T>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    data?: object,
+  ): Promise<T> {
     const response = await this.request.fetch(path, data ? { method, data } : { method });
     expect(response.ok(), `${method} ${path}: ${response.status()}`).toBeTruthy();
     return (await response.json()) as T;

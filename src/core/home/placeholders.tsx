@@ -49,7 +49,11 @@ export function HomeFourthRoute({ router, user, isSignIn, actions }: HomeFourthR
   };
   return (
     <View style={[styles.pane, styles.dark]}>
-      <DebouncedTouchable onPress={openSettings} accessibilityRole="button" accessibilityLabel="设置">
+      <DebouncedTouchable
+        onPress={openSettings}
+        accessibilityRole="button"
+        accessibilityLabel="设置"
+      >
         <Text style={[styles.name, styles.darkText]}>设置</Text>
       </DebouncedTouchable>
       <DebouncedTouchable onPress={openSettings} style={styles.nameLine}>
