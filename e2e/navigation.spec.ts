@@ -1,10 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, realpathSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
+import { type RunningBackend, startBackend } from './support/backend';
 import { signInBySms } from './support/signIn';
 import { expect, openApp, test } from './support/test';
 
@@ -168,53 +164,16 @@ test.describe('stack', () => {
 // Publishing a version reaches every app that starts meanwhile, so these journeys get a backend
 // of their own instead of the shared one.
 test.describe('update check', () => {
-  let server: ChildProcess | undefined;
-  let dataDir = '';
+  let backend: RunningBackend | undefined;
   let address = '';
 
   test.beforeAll(async () => {
-    const root = path.resolve(__dirname, '..');
-    dataDir = mkdtempSync(path.join(tmpdir(), 'kestro-update-'));
-    server = spawn(
-      process.execPath,
-      [
-        path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-        path.join(root, 'backend', 'src', 'main.ts'),
-        '--port',
-        '0',
-        '--db',
-        path.join(dataDir, 'kestro.db'),
-        '--web',
-        realpathSync(path.join(root, 'dist', 'web')),
-        '--dev',
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, KESTRO_DATA_DIR: dataDir },
-      },
-    );
-    address = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      server?.stdout?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-        if (match) {
-          server?.stdout?.removeAllListeners('data');
-          server?.stdout?.resume();
-          resolve(match[1]);
-        }
-      });
-      server?.once('exit', (code) => reject(new Error(`backend exited with ${code}:\n${output}`)));
-    });
+    backend = await startBackend(process.env.KESTRO_E2E_WEB_ROOT!);
+    address = backend.address;
   });
 
   test.afterAll(async () => {
-    if (server && server.exitCode === null) {
-      server.kill('SIGTERM');
-      await new Promise((resolve) => server?.once('exit', resolve));
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend?.stop();
   });
 
   test.use({ baseURL: async ({}, use) => use(address) });
