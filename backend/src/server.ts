@@ -162,7 +162,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
-    const isAppPath = !/^\/(api|dev|uploads|pictures)(\/|$|\?)/.test(url);
+    const isAppPath = !/^\/(api|dev|uploads|pictures|downloads)(\/|$|\?)/.test(url);
     if (webRoot && isAppPath && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     }

@@ -251,11 +251,26 @@ describe('files and web root', () => {
     }
   });
 
+  test('the published Android package downloads; other names do not', async () => {
+    const answer = await server.get('/downloads/kestro-2.0.7.apk');
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-type'], 'application/vnd.android.package-archive');
+    assert.match(String(answer.headers['content-disposition']), /attachment/);
+    for (const name of ['kestro-9.9.9.apk', '..%2Fkestro.db', 'kestro-2.0.7.apk.txt']) {
+      assert.equal((await server.get(`/downloads/${name}`)).statusCode, 404, name);
+    }
+  });
+
   test('the web export is served with index.html for app paths, never for API paths', async () => {
     assert.equal((await server.get('/app.js')).body, 'console.log(1)');
     assert.equal((await server.get('/')).body, '<html>app</html>');
     assert.equal((await server.get('/product/12')).body, '<html>app</html>');
-    for (const url of ['/api/unknown', '/dev/unknown', '/uploads/missing.png']) {
+    for (const url of [
+      '/api/unknown',
+      '/dev/unknown',
+      '/uploads/missing.png',
+      '/downloads/missing.apk',
+    ]) {
       const answer = await server.get(url);
       assert.equal(answer.statusCode, 404, url);
       assert.equal(answer.json().code, 404);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, RouteGroup } from '../core/context';
 import type { Db, Migration } from '../core/db';
 import { formatTime } from '../core/db';
-import { ok, refuse } from '../core/envelope';
+import { fail as refusal, ok, refuse } from '../core/envelope';
 import type { Fields } from '../core/input';
 import { fieldsOf, optionalText, requiredInteger, requiredText } from '../core/input';
 
@@ -88,6 +88,22 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
       VersionRow | undefined;
     if (!row) refuse('暂无版本信息', 404);
     return ok(answer(row));
+  });
+
+  // The installation packages named by `filel`: the stand-in has no real build to hand out, so a
+  // published package is a small placeholder file that downloads like one.
+  app.get<{ Params: { name: string } }>('/downloads/:name', async (request, reply) => {
+    const name = request.params.name;
+    const isPublished = db
+      .prepare('SELECT 1 FROM app_versions WHERE filel = ? AND ver_type = 1')
+      .get(`/downloads/${name}`);
+    if (!/^[\w.-]+\.apk$/.test(name) || !isPublished) {
+      return reply.code(404).send(refusal('安装包不存在', 404));
+    }
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', `attachment; filename="${name}"`)
+      .send(Buffer.from(`KESTRO installation package ${name} (stand-in)\n`));
   });
 
   if (!ctx.dev) return;
