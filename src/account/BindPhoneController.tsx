@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
-import { px } from '../core/metrics/ScreenMetrics';
 import type { LoginScreenProps } from '../core/navigation/registerScreens';
 import type { UserRecord } from '../core/state/types';
 import { Toast } from '../core/widgets/Toast';
@@ -10,16 +9,14 @@ import {
   ALREADY_REGISTERED,
   boundPhoneRecord,
   isAlreadyRegistered,
-  isFormReady,
   mergeAlertMessage,
   mergedRecord,
 } from './account.helpers';
 import { AgreementLine } from './AgreementLine';
-import { CodeButton } from './CodeButton';
-import { FormButton, FormInput, Greeting, loginStyles, RoundIcon, TopRow } from './LoginParts';
+import { FormButton, FormPage, Greeting, loginStyles, RoundIcon, TopRow } from './LoginParts';
+import { PhoneCodeFields, usePhoneCodeForm } from './PhoneCodeForm';
 import { SessionApi } from './SessionApi';
 import { useConfirmDialog } from './useConfirmDialog';
-import { useCountdown } from './useCountdown';
 import { useSubmitting } from './useSubmitting';
 
 const NO_USER: UserRecord = {};
@@ -30,12 +27,9 @@ export function BindPhoneController({
   actions,
   user = NO_USER,
 }: LoginScreenProps<'BindPhoneController'>) {
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [validateCode, setValidateCode] = useState('');
   const [flag, setFlag] = useState(false);
-  const [getVerifyAgain, setGetVerifyAgain] = useState(false);
-  const { countdown, start } = useCountdown();
   const begin = useSubmitting();
+  const form = usePhoneCodeForm(begin);
   const { confirm, dialog } = useConfirmDialog();
   const token = typeof user.token === 'string' ? user.token : '';
 
@@ -43,19 +37,6 @@ export function BindPhoneController({
   const finish = (record: UserRecord) => {
     actions.signIn(record);
     router.popToTop();
-  };
-
-  const requestCode = () => {
-    const end = begin();
-    if (!end) return;
-    SessionApi.getVerificatCode(
-      phoneNumber,
-      () => {
-        setGetVerifyAgain(true);
-        start();
-      },
-      end,
-    );
   };
 
   const merge = (mobile: string, code: string) => {
@@ -93,8 +74,8 @@ export function BindPhoneController({
     const end = begin();
     if (!end) return;
     // The merge uses what was typed when binding was asked for, not what is typed later.
-    const mobile = phoneNumber;
-    const code = validateCode;
+    const mobile = form.phoneNumber;
+    const code = form.validateCode;
     SessionApi.bindPhone(
       mobile,
       code,
@@ -113,53 +94,14 @@ export function BindPhoneController({
   };
 
   return (
-    <View style={loginStyles.page}>
-      <ScrollView
-        contentContainerStyle={loginStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-      >
-        <TopRow />
-        <Greeting title="绑定手机号" subtitle="绑定会让您的账号更安全！" />
-        <View style={styles.form}>
-          <FormInput
-            placeholder="请输入手机号"
-            maxLength={11}
-            value={phoneNumber}
-            onChangeText={setPhoneNumber}
-            accessibilityLabel="手机号"
-          />
-          <FormInput
-            placeholder="请输入验证码"
-            maxLength={6}
-            value={validateCode}
-            onChangeText={setValidateCode}
-            accessibilityLabel="验证码"
-            right={
-              <CodeButton
-                phoneNumber={phoneNumber}
-                countdown={countdown}
-                getVerifyAgain={getVerifyAgain}
-                onPress={requestCode}
-                hasFixedBorder
-              />
-            }
-          />
-        </View>
-        <FormButton
-          text="立刻绑定"
-          isReady={isFormReady(phoneNumber, validateCode)}
-          onPress={bind}
-        />
-        <AgreementLine isTicked={flag} onToggle={() => setFlag((ticked) => !ticked)} />
-        <View style={loginStyles.spacer} />
-        <RoundIcon icon="ion|phone-portrait-outline" />
-      </ScrollView>
-      {dialog}
-    </View>
+    <FormPage overlay={dialog}>
+      <TopRow />
+      <Greeting title="绑定手机号" subtitle="绑定会让您的账号更安全！" />
+      <PhoneCodeFields form={form} onRequestCode={form.requestCode} hasFixedBorder />
+      <FormButton text="立刻绑定" isReady={form.isReady} onPress={bind} />
+      <AgreementLine isTicked={flag} onToggle={() => setFlag((ticked) => !ticked)} />
+      <View style={loginStyles.spacer} />
+      <RoundIcon icon="ion|phone-portrait-outline" />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { marginTop: px(40) },
-});

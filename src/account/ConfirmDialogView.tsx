@@ -1,9 +1,10 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { px } from '../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { Text } from '../core/widgets/Text';
 import type { ConfirmButton, ConfirmOptions } from './confirmDialog.types';
+import { ModalVeil } from './ModalVeil';
 
 type Props = {
   options: ConfirmOptions | null;
@@ -17,46 +18,38 @@ export function ConfirmDialogView({ options, onClose }: Props) {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible={options !== null} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.veil}>
-        {options ? (
-          <View style={styles.card} accessibilityRole="alert">
-            <Text style={styles.title}>{options.title}</Text>
-            {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
-            <View style={styles.buttons}>
-              {options.buttons.map((button) => (
-                <DebouncedTouchable
-                  key={button.text}
-                  style={styles.button}
-                  accessibilityRole="button"
-                  onPress={() => press(button)}
+    <ModalVeil isVisible={options !== null} animationType="fade" onRequestClose={onClose}>
+      {options ? (
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{options.title}</Text>
+          {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
+          <View style={styles.buttons}>
+            {options.buttons.map((button) => (
+              <DebouncedTouchable
+                key={button.text}
+                style={styles.button}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' ? styles.cancelText : null,
+                    button.style === 'destructive' ? styles.destructiveText : null,
+                  ]}
                 >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'cancel' ? styles.cancelText : null,
-                      button.style === 'destructive' ? styles.destructiveText : null,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </DebouncedTouchable>
-              ))}
-            </View>
+                  {button.text}
+                </Text>
+              </DebouncedTouchable>
+            ))}
           </View>
-        ) : null}
-      </View>
-    </Modal>
+        </View>
+      ) : null}
+    </ModalVeil>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     width: px(280),
     backgroundColor: '#FFFFFF',

@@ -1,14 +1,12 @@
 import { useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getHttpUrl, setHttpUrl } from '../core/http/HttpClient';
-import { px } from '../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../core/navigation/registerScreens';
 import { KeyValueStore, StorageKeys } from '../core/storage/KeyValueStore';
-import { PlainTextInput } from '../core/widgets/PlainTextInput';
-import { greyPageStyles } from '../core/widgets/sharedStyles';
 import { Toast } from '../core/widgets/Toast';
 import { domainToSave } from './account.helpers';
+import { SingleFieldEditor } from './SingleFieldEditor';
 
 /** Changes the backend address the app talks to; "保存" in the header saves it. */
 export function DomainEditingController({ router, ref }: ScreenProps<'DomainEditingController'>) {
@@ -26,21 +24,16 @@ export function DomainEditingController({ router, ref }: ScreenProps<'DomainEdit
   useImperativeHandle(ref, () => ({ save }));
 
   return (
-    <View style={greyPageStyles.page}>
-      <View style={styles.line}>
-        <PlainTextInput
-          style={styles.input}
-          value={httpurl}
-          onChangeText={setHttpurl}
-          maxLength={100}
-          numberOfLines={1}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="url"
-          accessibilityLabel="服务器地址"
-        />
-      </View>
-    </View>
+    <SingleFieldEditor
+      style={styles.input}
+      value={httpurl}
+      onChangeText={setHttpurl}
+      maxLength={100}
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="url"
+      accessibilityLabel="服务器地址"
+    />
   );
 }
 
@@ -50,12 +43,5 @@ DomainEditingController.navigator = {
 };
 
 const styles = StyleSheet.create({
-  line: {
-    marginTop: px(10),
-    height: px(50),
-    paddingHorizontal: px(15),
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  input: { fontSize: px(15), color: '#333333', padding: 0 },
+  input: { color: '#333333' },
 });

@@ -6,22 +6,16 @@ import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { trackIntervals } from './intervalTracker';
 import { LoginController } from './LoginController';
-import { screenTestProps } from './screenTestProps';
+import { screenTestProps, type weChatModuleMock } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 
 jest.mock('./SessionApi');
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../core/platform/wechat', () => ({
-  WeChat: {
-    registerApp: jest.fn(async () => true),
-    isWXAppInstalled: jest.fn(async () => true),
-    sendAuthRequest: jest.fn(async (_scope: string, state: string) => ({
-      errCode: 0,
-      code: 'AUTH',
-      state,
-    })),
-  },
-}));
+jest.mock('../core/platform/wechat', () =>
+  jest
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .weChatModuleMock(),
+);
 
 const sendCode = SessionApi.getVerificatCode as jest.Mock;
 const signInByCode = SessionApi.requestLoginByValidateData as jest.Mock;

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Keyboard, StyleSheet, type TextInputProps, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { px } from '../core/metrics/ScreenMetrics';
@@ -7,6 +7,25 @@ import { Theme } from '../core/metrics/Theme';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { Icon, type IconName } from '../core/widgets/Icon';
 import { Text, TextInput } from '../core/widgets/Text';
+
+/**
+ * The white page of the SMS forms, scrolling; a tap on a button goes through while the keyboard
+ * is up. `overlay` (a dialog) sits outside the scrolling part.
+ */
+export function FormPage({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
+  return (
+    <View style={loginStyles.page}>
+      <ScrollView
+        contentContainerStyle={loginStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        {children}
+      </ScrollView>
+      {overlay}
+    </View>
+  );
+}
 
 /** The top row of the sign-in screens; without `onClose` it stays empty. */
 export function TopRow({ onClose }: { onClose?: () => void }) {

@@ -1,13 +1,11 @@
 import { useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { px } from '../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../core/navigation/registerScreens';
 import { useUser } from '../core/state/hooks';
-import { PlainTextInput } from '../core/widgets/PlainTextInput';
-import { greyPageStyles } from '../core/widgets/sharedStyles';
 import { Toast } from '../core/widgets/Toast';
 import { displayNickname, nicknameFromResult, nicknameRefusal } from './account.helpers';
+import { SingleFieldEditor } from './SingleFieldEditor';
 import { UserApi } from './UserApi';
 import { useSubmitting } from './useSubmitting';
 
@@ -46,20 +44,15 @@ export function NickNameEditingController({
   useImperativeHandle(ref, () => ({ save }));
 
   return (
-    <View style={greyPageStyles.page}>
-      <View style={styles.line}>
-        <PlainTextInput
-          style={styles.input}
-          value={nickName}
-          onChangeText={setNickName}
-          maxLength={NICKNAME_MAX_LENGTH}
-          numberOfLines={1}
-          autoFocus
-          accessibilityLabel="昵称"
-          placeholder="请输入昵称"
-        />
-      </View>
-    </View>
+    <SingleFieldEditor
+      style={styles.input}
+      value={nickName}
+      onChangeText={setNickName}
+      maxLength={NICKNAME_MAX_LENGTH}
+      autoFocus
+      accessibilityLabel="昵称"
+      placeholder="请输入昵称"
+    />
   );
 }
 
@@ -69,12 +62,5 @@ NickNameEditingController.navigator = {
 };
 
 const styles = StyleSheet.create({
-  line: {
-    marginTop: px(10),
-    height: px(50),
-    paddingHorizontal: px(15),
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  input: { fontSize: px(15), color: '#666666', padding: 0 },
+  input: { color: '#666666' },
 });

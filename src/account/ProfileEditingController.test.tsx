@@ -7,7 +7,7 @@ import { Toast } from '../core/widgets/Toast';
 import type { ConfirmButton } from './confirmDialog.types';
 import { pickPicture } from './pickPicture';
 import { ProfileEditingController } from './ProfileEditingController';
-import { screenTestProps } from './screenTestProps';
+import { screenTestProps, type weChatModuleMock } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 import { UserApi } from './UserApi';
 
@@ -18,17 +18,11 @@ jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../core/platform/cache', () => ({
   CacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn(async () => undefined) },
 }));
-jest.mock('../core/platform/wechat', () => ({
-  WeChat: {
-    registerApp: jest.fn(async () => true),
-    isWXAppInstalled: jest.fn(async () => true),
-    sendAuthRequest: jest.fn(async (_scope: string, state: string) => ({
-      errCode: 0,
-      code: 'AUTH',
-      state,
-    })),
-  },
-}));
+jest.mock('../core/platform/wechat', () =>
+  jest
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .weChatModuleMock(),
+);
 
 const user = {
   token: 'tk',

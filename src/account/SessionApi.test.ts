@@ -1,5 +1,7 @@
+import { getHttpUrl } from '../core/http/HttpClient';
+import { installRecordingFetch } from '../core/http/testing/recordingFetch';
 import { Toast } from '../core/widgets/Toast';
-import { installRecordingFetch, settle } from './recordingFetch';
+import { settle } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
@@ -12,13 +14,14 @@ beforeEach(() => {
   jest.clearAllMocks();
   server = installRecordingFetch();
 });
+afterEach(() => server.restore());
 
 type Row = {
   name: string;
   send: (done: jest.Mock, failed: jest.Mock) => void;
   path: string;
   body: string;
-  answer: unknown;
+  answer: object;
   delivered: unknown[];
   successToasts: string[];
   failureToasts: string[];
@@ -111,15 +114,22 @@ describe('SessionApi', () => {
   it.each(rows)('$name sends a form POST with its fields in order', async (row) => {
     row.send(jest.fn(), jest.fn());
     await settle();
-    expect(server.requests).toEqual([
-      { url: row.path, method: 'POST', contentType: FORM, body: row.body },
+    expect(
+      server.requests.map(({ url, method, headers, body }) => ({
+        url,
+        method,
+        contentType: headers['Content-Type'],
+        body,
+      })),
+    ).toEqual([
+      { url: getHttpUrl() + row.path, method: 'POST', contentType: FORM, body: row.body },
     ]);
   });
 
   it.each(rows)('$name reports success through its callback', async (row) => {
     const done = jest.fn();
     const failed = jest.fn();
-    server.answerWith(row.answer);
+    server.reply(row.answer);
     row.send(done, failed);
     await settle();
     expect(done.mock.calls).toEqual([row.delivered]);
@@ -130,7 +140,7 @@ describe('SessionApi', () => {
   it.each(rows)('$name toasts a refusal and calls no success callback', async (row) => {
     const done = jest.fn();
     const failed = jest.fn();
-    server.answerWith({ code: 400, msg: '验证码发送太频繁' });
+    server.reply({ code: 400, msg: '验证码发送太频繁' });
     row.send(done, failed);
     await settle();
     expect(done).not.toHaveBeenCalled();
@@ -148,7 +158,7 @@ describe('SessionApi', () => {
     ['wechatBind', (done: jest.Mock) => SessionApi.wechatBind('AUTH', done), '绑定失败'],
   ])('%s falls back to %s when the failure has no message', async (_name, send, fallback) => {
     const done = jest.fn();
-    server.answerWith({ code: 500 });
+    server.reply({ code: 500 });
     send(done);
     await settle();
     expect(done).not.toHaveBeenCalled();
@@ -157,12 +167,12 @@ describe('SessionApi', () => {
 
   it('bindPhone hands "" to the failure callback when the refusal has no message', async () => {
     const failed = jest.fn();
-    server.answerWith('', 500);
+    server.reply({ status: 500, body: '' });
     SessionApi.bindPhone('13800000000', '1234', 'tk', jest.fn(), failed);
     await settle();
     expect(failed).toHaveBeenCalledWith('请求网络数据异常[500]，请重试');
 
-    server.answerWith({ code: 401 });
+    server.reply({ code: 401 });
     SessionApi.bindPhone('13800000000', '1234', 'tk', jest.fn(), failed);
     await settle();
     expect(failed).toHaveBeenLastCalledWith('');
@@ -170,7 +180,7 @@ describe('SessionApi', () => {
 
   it('bindPhone hands "" to the success callback when the answer has no message', async () => {
     const done = jest.fn();
-    server.answerWith({ code: 200, data: null });
+    server.reply({ code: 200, data: null });
     SessionApi.bindPhone('13800000000', '1234', 'tk', done);
     await settle();
     expect(done).toHaveBeenCalledWith('');
@@ -182,7 +192,7 @@ describe('SessionApi', () => {
     ['a bare list', { code: 200, msg: 'hi', data: [] }],
   ])('a sign-in answer with %s signs nobody in', async (_case, answer) => {
     const done = jest.fn();
-    server.answerWith(answer);
+    server.reply(answer);
     SessionApi.wechatLogin('AUTH', done);
     await settle();
     expect(done).not.toHaveBeenCalled();
@@ -191,7 +201,7 @@ describe('SessionApi', () => {
 
   it('wechatBind delivers an empty object for a body that is not JSON', async () => {
     const done = jest.fn();
-    server.answerWith('<html>ok</html>');
+    server.reply({ body: '<html>ok</html>' });
     SessionApi.wechatBind('AUTH', done);
     await settle();
     expect(done).toHaveBeenCalledWith({});
@@ -200,7 +210,7 @@ describe('SessionApi', () => {
 
   it('wechatBind treats a body that refuses in its envelope as a failure', async () => {
     const done = jest.fn();
-    server.answerWith({ code: 400, msg: '该微信已绑定其他账号' });
+    server.reply({ code: 400, msg: '该微信已绑定其他账号' });
     SessionApi.wechatBind('AUTH', done);
     await settle();
     expect(done).not.toHaveBeenCalled();
@@ -209,11 +219,11 @@ describe('SessionApi', () => {
 
   it('calls the settled callback once whichever way the request ends', async () => {
     const settled = jest.fn();
-    server.answerWith(signInAnswer);
+    server.reply(signInAnswer);
     SessionApi.requestLoginByValidateData('13800000000', '1234', jest.fn(), settled);
-    server.answerWith({ code: 400, msg: 'no' });
+    server.reply({ code: 400, msg: 'no' });
     SessionApi.getVerificatCode('13800000000', jest.fn(), settled);
-    server.answerWith('', 502);
+    server.reply({ status: 502, body: '' });
     SessionApi.bindPhone('13800000000', '1234', 'tk', jest.fn(), undefined, settled);
     await settle();
     expect(settled).toHaveBeenCalledTimes(3);

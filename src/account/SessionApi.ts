@@ -3,12 +3,14 @@ import type { UserRecord } from '../core/state/types';
 import { trimOut } from '../core/validators';
 import { Toast } from '../core/widgets/Toast';
 import {
+  asPlainObject,
   errorMessage,
   isEnvelopeRefusal,
   isPlainObject,
   type OnSettled,
   type PlainObject,
   refusalMessage,
+  settleRequest,
   toastError,
   toastMessage,
 } from './apiFeedback';
@@ -33,9 +35,9 @@ function signInRequest(
   onSignedIn: (record: UserRecord) => void,
   onSettled?: OnSettled,
 ): void {
-  HttpClient.requestPostFrom(domainUrl + path, params).then(
-    (result: unknown) => {
-      onSettled?.();
+  settleRequest(
+    HttpClient.requestPostFrom(domainUrl + path, params),
+    (result) => {
       const record = buildSignInRecord(result);
       if (!record) {
         Toast.show(LOGIN_FAILED);
@@ -44,10 +46,8 @@ function signInRequest(
       toastMessage(isPlainObject(result) ? result.message : undefined);
       onSignedIn(record);
     },
-    (error: unknown) => {
-      onSettled?.();
-      toastError(error, LOGIN_FAILED);
-    },
+    onSettled,
+    (error) => toastError(error, LOGIN_FAILED),
   );
 }
 
@@ -58,15 +58,10 @@ export class SessionApi {
       ['mobile', trimOut(mobile)],
       ['resource_type', 'NewUser'],
     ]);
-    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/loginSendSms', params).then(
-      () => {
-        onSettled?.();
-        onSent();
-      },
-      (error: unknown) => {
-        onSettled?.();
-        toastError(error);
-      },
+    settleRequest(
+      HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/loginSendSms', params),
+      () => onSent(),
+      onSettled,
     );
   }
 
@@ -99,20 +94,18 @@ export class SessionApi {
     onSettled?: OnSettled,
   ): void {
     const params: ParameterMap = new Map<string, unknown>([['code', authCode]]);
-    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/wechat_bind', params, true).then(
-      (body: unknown) => {
-        onSettled?.();
+    settleRequest(
+      HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/wechat_bind', params, true),
+      (body) => {
         if (isEnvelopeRefusal(body)) {
           Toast.show(refusalMessage(body) || BIND_FAILED);
           return;
         }
         Toast.show('绑定成功');
-        onBound(isPlainObject(body) ? body : {});
+        onBound(asPlainObject(body));
       },
-      (error: unknown) => {
-        onSettled?.();
-        toastError(error, BIND_FAILED);
-      },
+      onSettled,
+      (error) => toastError(error, BIND_FAILED),
     );
   }
 
@@ -130,14 +123,14 @@ export class SessionApi {
       ['code', code],
       ['token', token],
     ]);
-    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/mobile_bind', params).then(
-      (result: unknown) => {
-        onSettled?.();
+    settleRequest(
+      HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/mobile_bind', params),
+      (result) => {
         const message = isPlainObject(result) ? result.message : undefined;
         onBound(typeof message === 'string' ? message : '');
       },
-      (error: unknown) => {
-        onSettled?.();
+      onSettled,
+      (error) => {
         onFailed?.(errorMessage(error));
         toastError(error);
       },
@@ -157,29 +150,19 @@ export class SessionApi {
       ['code', code],
       ['token', token],
     ]);
-    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/wechat_merge', params).then(
-      (result: unknown) => {
-        onSettled?.();
-        onMerged(isPlainObject(result) ? result : {});
-      },
-      (error: unknown) => {
-        onSettled?.();
-        toastError(error);
-      },
+    settleRequest(
+      HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/wechat_merge', params),
+      (result) => onMerged(asPlainObject(result)),
+      onSettled,
     );
   }
 
   static unbindWechat(token: string, onUnbound: () => void, onSettled?: OnSettled): void {
     const params: ParameterMap = new Map<string, unknown>([['token', token]]);
-    HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/unbind_wx', params).then(
-      () => {
-        onSettled?.();
-        onUnbound();
-      },
-      (error: unknown) => {
-        onSettled?.();
-        toastError(error);
-      },
+    settleRequest(
+      HttpClient.requestPostFrom(domainUrl + '/api/react/sessions/unbind_wx', params),
+      () => onUnbound(),
+      onSettled,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { px } from '../core/metrics/ScreenMetrics';
 import type { UserRecord } from '../core/state/types';
@@ -7,6 +7,7 @@ import { Icon } from '../core/widgets/Icon';
 import { Text } from '../core/widgets/Text';
 import { Toast } from '../core/widgets/Toast';
 import { unboundWeChatRecord } from './account.helpers';
+import { ModalVeil } from './ModalVeil';
 import { SessionApi } from './SessionApi';
 import { useSubmitting } from './useSubmitting';
 
@@ -37,52 +38,44 @@ export function UnbindWeChatDialog({ isVisible, token, user, signIn, onClose }: 
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert">
-          <View style={styles.band}>
-            <DebouncedTouchable
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={onClose}
-            >
-              <Icon name="ion|close" size={px(20)} color="#999999" />
-            </DebouncedTouchable>
-            <Text style={styles.title}>解除与微信账号的绑定</Text>
-            <View style={styles.close} />
-          </View>
-          <Text style={styles.line}>解绑后您无法使用该微信账号登陆APP，</Text>
-          <Text style={styles.line}>同时在微信输入内容时需要重新登陆。</Text>
-          <View style={styles.buttons}>
-            <DebouncedTouchable
-              style={[styles.button, styles.outlined]}
-              accessibilityRole="button"
-              onPress={unbind}
-            >
-              <Text style={styles.outlinedText}>解除绑定</Text>
-            </DebouncedTouchable>
-            <DebouncedTouchable
-              style={[styles.button, styles.filled]}
-              accessibilityRole="button"
-              onPress={onClose}
-            >
-              <Text style={styles.filledText}>再想想</Text>
-            </DebouncedTouchable>
-          </View>
+    <ModalVeil isVisible={isVisible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.band}>
+          <DebouncedTouchable
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={onClose}
+          >
+            <Icon name="ion|close" size={px(20)} color="#999999" />
+          </DebouncedTouchable>
+          <Text style={styles.title}>解除与微信账号的绑定</Text>
+          <View style={styles.close} />
+        </View>
+        <Text style={styles.line}>解绑后您无法使用该微信账号登陆APP，</Text>
+        <Text style={styles.line}>同时在微信输入内容时需要重新登陆。</Text>
+        <View style={styles.buttons}>
+          <DebouncedTouchable
+            style={[styles.button, styles.outlined]}
+            accessibilityRole="button"
+            onPress={unbind}
+          >
+            <Text style={styles.outlinedText}>解除绑定</Text>
+          </DebouncedTouchable>
+          <DebouncedTouchable
+            style={[styles.button, styles.filled]}
+            accessibilityRole="button"
+            onPress={onClose}
+          >
+            <Text style={styles.filledText}>再想想</Text>
+          </DebouncedTouchable>
         </View>
       </View>
-    </Modal>
+    </ModalVeil>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     width: px(315),
     paddingBottom: px(24),

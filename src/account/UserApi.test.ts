@@ -1,6 +1,8 @@
+import { getHttpUrl } from '../core/http/HttpClient';
+import { installRecordingFetch } from '../core/http/testing/recordingFetch';
 import { Toast } from '../core/widgets/Toast';
 import { appendPicture } from './appendPicture';
-import { installRecordingFetch, settle } from './recordingFetch';
+import { settle } from './screenTestProps';
 import { UserApi } from './UserApi';
 
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
@@ -19,6 +21,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   server = installRecordingFetch();
 });
+afterEach(() => server.restore());
 
 const photos = [
   { uri: 'file:///a.jpg', fileName: 'a.jpg' },
@@ -105,14 +108,14 @@ describe('UserApi', () => {
     await settle();
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
-    expect([request.method, request.url]).toEqual([row.method, row.path]);
-    expect(request.contentType).toBe(row.contentType);
+    expect([request.method, request.url]).toEqual([row.method, getHttpUrl() + row.path]);
+    expect(request.headers['Content-Type']).toBe(row.contentType);
     expect(row.body(request.body)).toEqual(row.expected);
   });
 
   it('nicknameUpdate hands the decoded result to its callback', async () => {
     const done = jest.fn();
-    server.answerWith({ code: 200, msg: '修改成功', data: { user: { user_nikename: 'K' } } });
+    server.reply({ code: 200, msg: '修改成功', data: { user: { user_nikename: 'K' } } });
     UserApi.nicknameUpdate('tk', 'K', done);
     await settle();
     expect(done).toHaveBeenCalledWith({ user: { user_nikename: 'K' }, message: '修改成功' });
@@ -121,7 +124,7 @@ describe('UserApi', () => {
 
   it('opinionCreate hands over the whole body, envelope included', async () => {
     const done = jest.fn();
-    server.answerWith({ code: 200, msg: '提交成功', data: { id: 3 } });
+    server.reply({ code: 200, msg: '提交成功', data: { id: 3 } });
     UserApi.opinionCreate('tk', 1, '建议', [], '', done);
     await settle();
     expect(done).toHaveBeenCalledWith({ code: 200, msg: '提交成功', data: { id: 3 } });
@@ -134,10 +137,10 @@ describe('UserApi', () => {
     ['destoryUser', (done: jest.Mock) => UserApi.destoryUser('tk', done)],
   ])('%s toasts a refusal and calls nothing', async (_name, send) => {
     const done = jest.fn();
-    server.answerWith({ code: 400, msg: '请先登录' });
+    server.reply({ code: 400, msg: '请先登录' });
     send(done);
     await settle();
-    server.answerWith('', 500);
+    server.reply({ status: 500, body: '' });
     send(done);
     await settle();
     expect(done).not.toHaveBeenCalled();

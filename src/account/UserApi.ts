@@ -1,12 +1,12 @@
 import { domainUrl, HttpClient, type ParameterMap } from '../core/http/HttpClient';
 import { Toast } from '../core/widgets/Toast';
 import {
+  asPlainObject,
   isEnvelopeRefusal,
-  isPlainObject,
   type OnSettled,
   type PlainObject,
   refusalMessage,
-  toastError,
+  settleRequest,
 } from './apiFeedback';
 import { appendPicture } from './appendPicture';
 import type { PickedPicture } from './pickedPicture';
@@ -44,15 +44,10 @@ export class UserApi {
       ['token', token],
       ['nick_name', nickName],
     ]);
-    HttpClient.requestPut(domainUrl + '/api/react/users/name_update', params).then(
-      (result: unknown) => {
-        onSettled?.();
-        onDone(isPlainObject(result) ? result : {});
-      },
-      (error: unknown) => {
-        onSettled?.();
-        toastError(error);
-      },
+    settleRequest(
+      HttpClient.requestPut(domainUrl + '/api/react/users/name_update', params),
+      (result) => onDone(asPlainObject(result)),
+      onSettled,
     );
   }
 
@@ -67,23 +62,20 @@ export class UserApi {
     parentOpinionId?: number | string,
     onSettled?: OnSettled,
   ): void {
-    buildOpinionForm(token, opinionCode, description, photos ?? [], mobile, parentOpinionId)
-      .then((form) => HttpClient.uploadImage(domainUrl + '/api/opinions', form, 'post', true))
-      .then(
-        (body: unknown) => {
-          onSettled?.();
-          if (isEnvelopeRefusal(body)) {
-            const message = refusalMessage(body);
-            if (message) Toast.show(message);
-            return;
-          }
-          onDone(isPlainObject(body) ? body : {});
-        },
-        (error: unknown) => {
-          onSettled?.();
-          toastError(error);
-        },
-      );
+    settleRequest(
+      buildOpinionForm(token, opinionCode, description, photos ?? [], mobile, parentOpinionId).then(
+        (form) => HttpClient.uploadImage(domainUrl + '/api/opinions', form, 'post', true),
+      ),
+      (body) => {
+        if (isEnvelopeRefusal(body)) {
+          const message = refusalMessage(body);
+          if (message) Toast.show(message);
+          return;
+        }
+        onDone(asPlainObject(body));
+      },
+      onSettled,
+    );
   }
 
   /** Multipart PUT of the new avatar; the decoded result carries `user.avatar`. */
@@ -99,33 +91,21 @@ export class UserApi {
       await appendPicture(form, 'avatar', picture);
       return form;
     };
-    build()
-      .then((form) =>
+    settleRequest(
+      build().then((form) =>
         HttpClient.uploadImage(domainUrl + '/api/react/users/avatar_update', form, 'put'),
-      )
-      .then(
-        (result: unknown) => {
-          onSettled?.();
-          onDone(isPlainObject(result) ? result : {});
-        },
-        (error: unknown) => {
-          onSettled?.();
-          toastError(error);
-        },
-      );
+      ),
+      (result) => onDone(asPlainObject(result)),
+      onSettled,
+    );
   }
 
   static destoryUser(token: string, onDone: () => void, onSettled?: OnSettled): void {
     const params: ParameterMap = new Map<string, unknown>([['token', token]]);
-    HttpClient.requestPostFrom(domainUrl + '/api/react/users/destory_user', params).then(
-      () => {
-        onSettled?.();
-        onDone();
-      },
-      (error: unknown) => {
-        onSettled?.();
-        toastError(error);
-      },
+    settleRequest(
+      HttpClient.requestPostFrom(domainUrl + '/api/react/users/destory_user', params),
+      () => onDone(),
+      onSettled,
     );
   }
 }

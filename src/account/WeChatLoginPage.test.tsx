@@ -4,19 +4,17 @@ import { WeChat } from '../core/platform/wechat';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
-import { screenTestProps } from './screenTestProps';
+import { screenTestProps, type weChatModuleMock } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 import { WeChatLoginPage } from './WeChatLoginPage';
 
 jest.mock('./SessionApi');
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../core/platform/wechat', () => ({
-  WeChat: {
-    registerApp: jest.fn(async () => true),
-    isWXAppInstalled: jest.fn(async () => true),
-    sendAuthRequest: jest.fn(),
-  },
-}));
+jest.mock('../core/platform/wechat', () =>
+  jest
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .weChatModuleMock(),
+);
 
 const authRequest = WeChat.sendAuthRequest as jest.Mock;
 const weChatLogin = SessionApi.wechatLogin as jest.Mock;
@@ -33,14 +31,7 @@ async function tickAndPressWeChat() {
   await act(async () => fireEvent.press(screen.getByText('微信登录')));
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  authRequest.mockImplementation(async (_scope: string, state: string) => ({
-    errCode: 0,
-    code: 'AUTH',
-    state,
-  }));
-});
+beforeEach(() => jest.clearAllMocks());
 
 describe('WeChatLoginPage', () => {
   it('shows the WeChat button only once WeChat says it is installed', async () => {

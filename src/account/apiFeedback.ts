@@ -42,3 +42,30 @@ export function isEnvelopeRefusal(body: unknown): body is PlainObject {
 export function refusalMessage(body: PlainObject): string {
   return typeof body.msg === 'string' ? body.msg : '';
 }
+
+/** A plain-object answer as it is; anything else as an empty object. */
+export function asPlainObject(value: unknown): PlainObject {
+  return isPlainObject(value) ? value : {};
+}
+
+/**
+ * Hands a request's end to its callbacks: `onSettled` first either way, then `onDone` with the
+ * answer, or `onFailed` with the failure (by default its message toasted).
+ */
+export function settleRequest(
+  request: Promise<unknown>,
+  onDone: (result: unknown) => void,
+  onSettled?: OnSettled,
+  onFailed: (error: unknown) => void = (error) => toastError(error),
+): void {
+  request.then(
+    (result: unknown) => {
+      onSettled?.();
+      onDone(result);
+    },
+    (error: unknown) => {
+      onSettled?.();
+      onFailed(error);
+    },
+  );
+}

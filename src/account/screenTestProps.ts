@@ -22,3 +22,27 @@ export function screenTestProps() {
     screen: { router: router as never, actions, navigation: {} as never, route: {} as never },
   };
 }
+
+/** Lets a request's promise chain run to its callbacks. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) await Promise.resolve();
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * The WeChat module for `jest.mock('../core/platform/wechat', ...)`: installed, and the
+ * authorisation sheet allowing with the code "AUTH".
+ */
+export function weChatModuleMock() {
+  return {
+    WeChat: {
+      registerApp: jest.fn(async () => true),
+      isWXAppInstalled: jest.fn(async () => true),
+      sendAuthRequest: jest.fn(async (_scope: string, state: string) => ({
+        errCode: 0,
+        code: 'AUTH',
+        state,
+      })),
+    },
+  };
+}
