@@ -33,24 +33,11 @@ export function RootContainer() {
   const navigationRef = useNavigationContainerRef<AppRoutes>();
   const [overlayOffset] = useState(() => new Animated.Value(overlayTarget(showLogInPage)));
   const [appHeight, setAppHeight] = useState(0);
-  const splashTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const splashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const hasStarted = useRef(false);
 
-  // Right after the first showing: drop a restored user without a bound phone, then the push client.
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    const hasPhone = Boolean(user.phone);
-    if (!hasPhone) actions.signOut();
-    const stopPush = startPushClient(hasPhone ? user.token : undefined, () => {
-      navigationRef.current?.navigate('MessageManagementPage');
-    });
-    return stopPush;
-    // Runs once, with the restored state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // Every change of the sign-in slice: mirror it and spring the overlay, even towards where it is.
+  // Declared first, so that the start-up sign-out below has the last word on the mirror.
   useEffect(() => {
     syncSignInMirror({ isSignIn, user });
     Animated.spring(overlayOffset, {
@@ -59,6 +46,25 @@ export function RootContainer() {
     }).start();
   }, [isSignIn, showLogInPage, user, overlayOffset]);
 
+  // Right after the first showing: drop a restored user without a bound phone.
+  const restoredToken = useRef(user.phone ? user.token : undefined);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    if (!user.phone) actions.signOut();
+    // Runs once, with the restored state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Then the push client; a remounted root listens again.
+  useEffect(
+    () =>
+      startPushClient(restoredToken.current, () => {
+        navigationRef.current?.navigate('MessageManagementPage');
+      }),
+    [navigationRef],
+  );
+
   useEffect(() => {
     const timers = splashTimers.current;
     return () => timers.forEach(clearTimeout);
@@ -66,11 +72,12 @@ export function RootContainer() {
 
   const onLayout = (event: LayoutChangeEvent) => {
     setAppHeight(event.nativeEvent.layout.height);
-    splashTimers.current.push(
-      setTimeout(() => {
-        SplashScreen.hideAsync().catch(() => undefined);
-      }, SPLASH_DELAY_MS),
-    );
+    const timers = splashTimers.current;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_DELAY_MS);
+    timers.add(timer);
   };
 
   return (

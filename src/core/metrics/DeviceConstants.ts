@@ -10,14 +10,16 @@ export type NotchInput = {
   height: number;
   /** The top safe-area inset at start, when the platform reports one. */
   topInset?: number;
+  /** iPads have tall top insets too, but are no iPhones. */
+  isPad?: boolean;
 };
 
 /**
  * True on an iPhone of the notched-screen family. The platform's own answer is the top safe-area
  * inset (taller than a plain status bar); without it, a window of 375 by 812 in either orientation.
  */
-export function isNotchedIPhone({ isIOS, width, height, topInset }: NotchInput): boolean {
-  if (!isIOS) return false;
+export function isNotchedIPhone({ isIOS, width, height, topInset, isPad }: NotchInput): boolean {
+  if (!isIOS || isPad) return false;
   if (topInset !== undefined && topInset > 20) return true;
   return (width === 375 && height === 812) || (width === 812 && height === 375);
 }
@@ -30,6 +32,7 @@ const isNotched = isNotchedIPhone({
   width: startWindow.width,
   height: startWindow.height,
   topInset: initialWindowMetrics?.insets.top,
+  isPad: Platform.OS === 'ios' && Platform.isPad,
 });
 const statusBarHeight = isIOS ? (isNotched ? 44 : 20) : 0;
 

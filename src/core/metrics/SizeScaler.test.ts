@@ -44,6 +44,7 @@ describe('notched iPhone', () => {
     [{ isIOS: true, width: 390, height: 844, topInset: 47 }, true],
     [{ isIOS: true, width: 375, height: 667, topInset: 20 }, false],
     [{ isIOS: false, width: 375, height: 812, topInset: 30 }, false],
+    [{ isIOS: true, width: 820, height: 1180, topInset: 24, isPad: true }, false],
   ])('%j → %s', (input, expected) => {
     expect(isNotchedIPhone(input)).toBe(expected);
   });

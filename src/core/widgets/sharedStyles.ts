@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { DeviceConstants } from '../metrics/DeviceConstants';
 import { px } from '../metrics/ScreenMetrics';
-import { scaleSize } from '../metrics/SizeScaler';
 import { Theme } from '../metrics/Theme';
 
 /** The big black pill button of the forms, and the grey band between form groups. */
@@ -31,7 +30,7 @@ export const pagePartStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  noticeText: { fontSize: scaleSize(14), color: '#1A1A1A', lineHeight: scaleSize(40) },
+  noticeText: { fontSize: px(14), color: '#1A1A1A', lineHeight: px(40) },
 });
 
 /** A grey page. */
