@@ -203,10 +203,12 @@ test.describe('update check', () => {
     await expect(dialog(page).getByText('新版本来了')).toBeVisible();
     await expect(dialog(page).getByText('建议在wifi环境下更新')).toBeVisible();
 
-    // "立即升级" hands the package address to the browser and leaves the dialog up.
-    const opened = page.waitForEvent('popup');
+    // "立即升级" hands the package address to the browser, which downloads it; the dialog stays up.
+    const downloaded = page
+      .context()
+      .waitForEvent('request', (request) => request.url().endsWith('/downloads/kestro-2.0.8.apk'));
     await dialog(page).getByText('立即升级').click();
-    expect((await opened).url()).toBe(`${address}/downloads/kestro-2.0.8.apk`);
+    expect((await downloaded).url()).toBe(`${address}/downloads/kestro-2.0.8.apk`);
     await expect(dialog(page)).toBeVisible();
 
     await dialog(page).getByText('稍后提醒').click();
