@@ -6,7 +6,7 @@ import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { trackIntervals } from './intervalTracker';
 import { LoginController } from './LoginController';
-import { screenTestProps, type weChatModuleMock } from './screenTestProps';
+import { deferred, screenTestProps, type weChatModuleMock } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 
 jest.mock('./SessionApi');
@@ -109,6 +109,20 @@ describe('LoginController', () => {
     expect(intervals.running()).toBe(0);
   });
 
+  it('starts no countdown when the code arrives after the screen closed', async () => {
+    const { unmount } = await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    fireEvent.press(screen.getByText('获取验证码'));
+    unmount();
+    const [, onSent, onSettled] = sendCode.mock.calls[0];
+    act(() => {
+      onSent();
+      onSettled();
+    });
+    expect(intervals.running()).toBe(0);
+  });
+
   it('sends "登录" while grey and signs in with the record', async () => {
     const { actions } = await renderLogin();
     fireEvent.press(screen.getByLabelText('同意协议'));
@@ -139,6 +153,44 @@ describe('LoginController', () => {
     act(() => jest.advanceTimersByTime(1_500));
     fireEvent.press(screen.getByText('登录'));
     expect(signInByCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends no SMS request while WeChat is still authorising', async () => {
+    const answer = deferred<{ errCode: number; code: string; state: string }>();
+    (WeChat.sendAuthRequest as jest.Mock).mockReturnValueOnce(answer.promise);
+    await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    type('验证码', '1234');
+    await act(async () => fireEvent.press(screen.getByLabelText('微信登录')));
+    fireEvent.press(screen.getByText('获取验证码'));
+    fireEvent.press(screen.getByText('登录'));
+    expect(sendCode).not.toHaveBeenCalled();
+    expect(signInByCode).not.toHaveBeenCalled();
+
+    const state = (WeChat.sendAuthRequest as jest.Mock).mock.calls[0][1] as string;
+    await act(async () => answer.resolve({ errCode: 0, code: 'AUTH', state }));
+    expect(weChatLogin).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1_000));
+    fireEvent.press(screen.getByText('登录'));
+    expect(signInByCode).not.toHaveBeenCalled();
+  });
+
+  it('asks WeChat nothing while the SMS sign-in runs, and signs in once', async () => {
+    const { actions } = await renderLogin();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    type('验证码', '1234');
+    fireEvent.press(screen.getByText('登录'));
+    await act(async () => fireEvent.press(screen.getByLabelText('微信登录')));
+    expect(WeChat.sendAuthRequest).not.toHaveBeenCalled();
+    expect(weChatLogin).not.toHaveBeenCalled();
+    const record = { token: 't', phone: '13800000000' };
+    act(() => {
+      signInByCode.mock.calls[0][2](record);
+      signInByCode.mock.calls[0][3]();
+    });
+    expect(actions.signIn).toHaveBeenCalledTimes(1);
   });
 
   it('closes the whole overlay from its close icon', async () => {

@@ -21,13 +21,16 @@ import { useWeChatInstalled } from './useWeChatInstalled';
 import { useWeChatSignIn } from './useWeChatSignIn';
 import { isWeChatInstalled } from './weChatAuthorisation';
 
-/** Sign-in with a mobile number and an SMS code; an unknown number gets a new account. */
+/**
+ * Sign-in with a mobile number and an SMS code; an unknown number gets a new account. The code
+ * request, the SMS sign-in and the WeChat sign-in share one guard: only one of them runs.
+ */
 export function LoginController({ router, actions }: LoginScreenProps<'LoginController'>) {
   const [flag, setFlag] = useState(false);
   const isWXAppInstalled = useWeChatInstalled();
   const begin = useSubmitting();
   const form = usePhoneCodeForm(begin);
-  const signInWithWeChat = useWeChatSignIn(router, actions);
+  const signInWithWeChat = useWeChatSignIn(router, actions, begin);
 
   const requestCode = () => {
     if (!flag) {

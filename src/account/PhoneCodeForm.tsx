@@ -7,13 +7,13 @@ import { CodeButton } from './CodeButton';
 import { FormInput } from './LoginParts';
 import { SessionApi } from './SessionApi';
 import { useCountdown } from './useCountdown';
-import type { useSubmitting } from './useSubmitting';
+import type { BeginSubmission } from './useSubmitting';
 
 /**
  * The mobile number and SMS code of the sign-in forms, and the code request with its countdown.
  * The code request shares the screen's `begin`, so it never runs beside the screen's submission.
  */
-export function usePhoneCodeForm(begin: ReturnType<typeof useSubmitting>) {
+export function usePhoneCodeForm(begin: BeginSubmission) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [validateCode, setValidateCode] = useState('');
   const [getVerifyAgain, setGetVerifyAgain] = useState(false);

@@ -2,12 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { CacheModule } from '../core/platform/cache';
+import { WeChat } from '../core/platform/wechat';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { Toast } from '../core/widgets/Toast';
 import type { ConfirmButton } from './confirmDialog.types';
 import { pickPicture } from './pickPicture';
 import { ProfileEditingController } from './ProfileEditingController';
-import { screenTestProps, type weChatModuleMock } from './screenTestProps';
+import {
+  changeAppState,
+  deferred,
+  screenTestProps,
+  type weChatModuleMock,
+} from './screenTestProps';
 import { SessionApi } from './SessionApi';
 import { UserApi } from './UserApi';
 
@@ -40,6 +46,8 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
+afterEach(() => jest.useRealTimers());
+
 async function renderSettings(record: Record<string, unknown> = user) {
   const props = screenTestProps();
   const view = renderWithProviders(<ProfileEditingController {...props.screen} />, {
@@ -62,6 +70,14 @@ describe('ProfileEditingController', () => {
     expect(screen.getByText('1.50M')).toBeOnTheScreen();
     expect(screen.getByText('版本V2.0.7')).toBeOnTheScreen();
     expect(screen.queryByText('更换域名')).toBeNull();
+  });
+
+  it.each([
+    ['text', '13800000000'],
+    ['number', 13800000000],
+  ])('shows a phone sent as a %s', async (_kind, phone) => {
+    await renderSettings({ ...user, phone });
+    expect(screen.getByText('13800000000')).toBeOnTheScreen();
   });
 
   it('cannot press the phone row', async () => {
@@ -144,6 +160,29 @@ describe('ProfileEditingController', () => {
       wx_name: '键盘侠',
       code: 200,
     });
+  });
+
+  it('offers WeChat binding again once the app is back and WeChat never answered', async () => {
+    jest.useFakeTimers();
+    const authRequest = WeChat.sendAuthRequest as jest.Mock;
+    authRequest.mockReturnValueOnce(deferred().promise);
+    await renderSettings({ ...user, openid: undefined });
+    const press = async () => {
+      await act(async () => jest.advanceTimersByTime(1_000));
+      await act(async () => fireEvent.press(screen.getByText('微信号')));
+    };
+    await press();
+    await press();
+    expect(authRequest).toHaveBeenCalledTimes(1);
+    act(() => {
+      changeAppState('active');
+    });
+    await press();
+    jest.useRealTimers();
+    expect(authRequest).toHaveBeenCalledTimes(2);
+    expect((SessionApi.wechatBind as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+      'AUTH',
+    ]);
   });
 
   it('unbinds WeChat from the dialog, keeping it open on a refusal', async () => {

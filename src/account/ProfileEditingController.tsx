@@ -20,6 +20,7 @@ import {
   avatarFromResult,
   boundWeChatRecord,
   displayNickname,
+  phoneRowValue,
   weChatRowValue,
 } from './account.helpers';
 import { pickPicture } from './pickPicture';
@@ -28,8 +29,8 @@ import { UnbindWeChatDialog } from './UnbindWeChatDialog';
 import { useConfirmDialog } from './useConfirmDialog';
 import { UserApi } from './UserApi';
 import { useSubmitting } from './useSubmitting';
+import { useWeChatAuthCode } from './useWeChatAuthCode';
 import { useWeChatInstalled } from './useWeChatInstalled';
-import { requestWeChatAuthCode } from './weChatAuthorisation';
 
 const EMPTY_CACHE = '0M';
 
@@ -52,6 +53,7 @@ export function ProfileEditingController({
     latestUser.current = user;
   }, [user]);
   const isBindingWeChat = useRef(false);
+  const requestAuthCode = useWeChatAuthCode();
 
   useEffect(() => {
     let isOpen = true;
@@ -94,7 +96,7 @@ export function ProfileEditingController({
   const bindWeChat = async () => {
     if (!isWXAppInstalled || isBindingWeChat.current) return;
     isBindingWeChat.current = true;
-    const code = await requestWeChatAuthCode();
+    const code = await requestAuthCode();
     const end = code ? begin() : null;
     if (!code || !end) {
       isBindingWeChat.current = false;
@@ -159,11 +161,7 @@ export function ProfileEditingController({
           value={displayNickname(user)}
           onPress={() => router.navigate('NickNameEditingController')}
         />
-        <SettingRow
-          title="手机号"
-          value={typeof user.phone === 'string' ? user.phone : ''}
-          showRightArrow={false}
-        />
+        <SettingRow title="手机号" value={phoneRowValue(user)} showRightArrow={false} />
         <SettingRow
           title="微信号"
           value={weChatRowValue(user)}

@@ -217,6 +217,32 @@ describe('SessionApi', () => {
     expect(toasts()).toEqual(['该微信已绑定其他账号']);
   });
 
+  it.each([
+    ['a text code "400"', { code: '400', msg: '绑定太频繁' }, ['绑定太频繁']],
+    ['a text code "200"', { code: '200' }, ['绑定失败']],
+    ['a null code', { code: null, openid: 'o-1' }, ['绑定失败']],
+  ])('wechatBind refuses a body with %s', async (_name, answer, expected) => {
+    const done = jest.fn();
+    server.reply(answer);
+    SessionApi.wechatBind('AUTH', done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(expected);
+  });
+
+  it.each([
+    ['the code 200', { code: 200, openid: 'o-1' }],
+    ['the status 201 beside another code', { code: '400', status: 201, openid: 'o-1' }],
+    ['no code at all', { openid: 'o-1' }],
+  ])('wechatBind accepts a body with %s', async (_name, answer) => {
+    const done = jest.fn();
+    server.reply(answer);
+    SessionApi.wechatBind('AUTH', done);
+    await settle();
+    expect(done).toHaveBeenCalledWith(answer);
+    expect(toasts()).toEqual(['绑定成功']);
+  });
+
   it('calls the settled callback once whichever way the request ends', async () => {
     const settled = jest.fn();
     server.reply(signInAnswer);

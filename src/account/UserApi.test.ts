@@ -131,6 +131,31 @@ describe('UserApi', () => {
   });
 
   it.each([
+    ['a numeric code without a message', { code: 400 }, ['提交失败']],
+    ['a text code "200"', { code: '200', msg: '请先登录' }, ['请先登录']],
+    ['a text code without a message', { code: '500', data: null }, ['提交失败']],
+  ])('opinionCreate treats a body with %s as a failure', async (_name, answer, expected) => {
+    const done = jest.fn();
+    server.reply(answer);
+    UserApi.opinionCreate('tk', 1, '建议', [], '', done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(expected);
+  });
+
+  it.each([
+    ['the status 201', { code: 'created', status: 201, id: 3 }],
+    ['no code at all', { id: 3 }],
+  ])('opinionCreate hands over a body with %s', async (_name, answer) => {
+    const done = jest.fn();
+    server.reply(answer);
+    UserApi.opinionCreate('tk', 1, '建议', [], '', done);
+    await settle();
+    expect(done).toHaveBeenCalledWith(answer);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
     ['nicknameUpdate', (done: jest.Mock) => UserApi.nicknameUpdate('tk', 'K', done)],
     ['opinionCreate', (done: jest.Mock) => UserApi.opinionCreate('tk', 1, '建议', [], '', done)],
     ['avatarUpdate', (done: jest.Mock) => UserApi.avatarUpdate('tk', { uri: 'file:///a' }, done)],

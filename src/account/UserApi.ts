@@ -11,6 +11,8 @@ import {
 import { appendPicture } from './appendPicture';
 import type { PickedPicture } from './pickedPicture';
 
+const SUBMIT_FAILED = '提交失败';
+
 async function buildOpinionForm(
   token: string,
   opinionCode: number | string,
@@ -68,8 +70,7 @@ export class UserApi {
       ),
       (body) => {
         if (isEnvelopeRefusal(body)) {
-          const message = refusalMessage(body);
-          if (message) Toast.show(message);
+          Toast.show(refusalMessage(body) || SUBMIT_FAILED);
           return;
         }
         onDone(asPlainObject(body));

@@ -4,7 +4,12 @@ import { WeChat } from '../core/platform/wechat';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
-import { screenTestProps, type weChatModuleMock } from './screenTestProps';
+import {
+  changeAppState,
+  deferred,
+  screenTestProps,
+  type weChatModuleMock,
+} from './screenTestProps';
 import { SessionApi } from './SessionApi';
 import { WeChatLoginPage } from './WeChatLoginPage';
 
@@ -32,6 +37,7 @@ async function tickAndPressWeChat() {
 }
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 describe('WeChatLoginPage', () => {
   it('shows the WeChat button only once WeChat says it is installed', async () => {
@@ -61,6 +67,32 @@ describe('WeChatLoginPage', () => {
     expect(first).toMatch(/^[A-Z]{6}$/);
     expect(second).toMatch(/^[A-Z]{6}$/);
     expect(first).not.toBe(second);
+  });
+
+  it('frees the WeChat button once the app is back and WeChat never answered', async () => {
+    jest.useFakeTimers();
+    const silent = deferred<{ errCode: number; code: string; state: string }>();
+    authRequest.mockReturnValueOnce(silent.promise);
+    await renderPage();
+    await tickAndPressWeChat();
+    const press = async () => {
+      act(() => jest.advanceTimersByTime(1_000));
+      await act(async () => fireEvent.press(screen.getByText('微信登录')));
+    };
+    await press();
+    expect(authRequest).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      changeAppState('active');
+    });
+    await press();
+    expect(authRequest).toHaveBeenCalledTimes(2);
+    expect(weChatLogin).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      silent.resolve({ errCode: 0, code: 'LATE', state: authRequest.mock.calls[0][1] }),
+    );
+    jest.useRealTimers();
+    expect(weChatLogin.mock.calls.map((call) => call[0])).toEqual(['AUTH']);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { AgreementLine } from './AgreementLine';
 import { BrandLogo } from './BrandLogo';
 import { Greeting, loginStyles, OtherWays, RoundIcon, TopRow } from './LoginParts';
+import { useSubmitting } from './useSubmitting';
 import { useWeChatInstalled } from './useWeChatInstalled';
 import { useWeChatSignIn } from './useWeChatSignIn';
 import { isWeChatInstalled } from './weChatAuthorisation';
@@ -19,7 +20,8 @@ import { isWeChatInstalled } from './weChatAuthorisation';
 export function WeChatLoginPage({ router, actions }: LoginScreenProps<'WeChatLoginPage'>) {
   const [flag, setFlag] = useState(false);
   const isWXAppInstalled = useWeChatInstalled();
-  const signInWithWeChat = useWeChatSignIn(router, actions);
+  const begin = useSubmitting();
+  const signInWithWeChat = useWeChatSignIn(router, actions, begin);
 
   const weChat = async () => {
     if (!flag) {

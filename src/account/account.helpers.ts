@@ -35,6 +35,12 @@ export function hasBoundPhone(record: UserRecord): boolean {
   return (typeof phone === 'string' || typeof phone === 'number') && String(phone).length === 11;
 }
 
+/** The bound number as the settings row shows it; the backend sometimes sends it as a number. */
+export function phoneRowValue(user: UserRecord): string {
+  const phone: unknown = user.phone;
+  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+}
+
 export function isAlreadyRegistered(message: string): boolean {
   return message.startsWith(ALREADY_REGISTERED);
 }

@@ -30,13 +30,13 @@ export function toastMessage(message: unknown): void {
 }
 
 /**
- * An undecoded answer still carries the envelope: a numeric `code` other than 200 without the
- * `status` 201 is the backend refusing, even though the HTTP exchange itself succeeded.
+ * An undecoded answer still carries the envelope: a `code` that is not the number 200 (the text
+ * "200" included) without the `status` 201 is the backend refusing, even though the HTTP
+ * exchange itself succeeded. A body without any `code` is a bare answer and counts as success.
  */
 export function isEnvelopeRefusal(body: unknown): body is PlainObject {
-  if (!isPlainObject(body)) return false;
-  if (body.status === 201) return false;
-  return typeof body.code === 'number' && body.code !== 200;
+  if (!isPlainObject(body) || !('code' in body)) return false;
+  return body.code !== 200 && body.status !== 201;
 }
 
 export function refusalMessage(body: PlainObject): string {

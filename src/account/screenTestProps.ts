@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import type { Actions } from '../core/state/actions';
 
 /** Router, actions and navigation stand-ins for rendering a screen on its own in tests. */
@@ -45,4 +47,29 @@ export function weChatModuleMock() {
       })),
     },
   };
+}
+
+/** A promise with its resolve at hand, for answers that a test hands over late or never. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settleWith) => {
+    resolve = settleWith;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * Tells the app-state listeners still registered on the (mocked) `AppState` that the app moved
+ * to `state`; it answers how many listened.
+ */
+export function changeAppState(state: AppStateStatus): number {
+  const listen = AppState.addEventListener as jest.Mock;
+  let listeners = 0;
+  listen.mock.calls.forEach(([type, handler]: [string, (next: AppStateStatus) => void], index) => {
+    const subscription = listen.mock.results[index]?.value as { remove: jest.Mock } | undefined;
+    if (type !== 'change' || (subscription && subscription.remove.mock.calls.length > 0)) return;
+    listeners += 1;
+    handler(state);
+  });
+  return listeners;
 }

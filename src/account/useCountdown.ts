@@ -4,12 +4,13 @@ import { COUNTDOWN_SECONDS } from './account.helpers';
 
 /**
  * The SMS code countdown: one tick a second from 59 down to 0. Starting again replaces a running
- * countdown, and the timer stops with the screen.
+ * countdown, and the timer stops with the screen; once it has closed, starting does nothing.
  */
 export function useCountdown(seconds: number = COUNTDOWN_SECONDS) {
   const [countdown, setCountdown] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(0);
+  const isOpen = useRef(false);
 
   const stop = useCallback(() => {
     if (timer.current !== null) {
@@ -19,6 +20,8 @@ export function useCountdown(seconds: number = COUNTDOWN_SECONDS) {
   }, []);
 
   const start = useCallback(() => {
+    // A code request that answers after the screen closed must not leave a timer behind.
+    if (!isOpen.current) return;
     stop();
     remaining.current = seconds;
     setCountdown(seconds);
@@ -33,7 +36,13 @@ export function useCountdown(seconds: number = COUNTDOWN_SECONDS) {
     }, 1000);
   }, [seconds, stop]);
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+      stop();
+    };
+  }, [stop]);
 
   return { countdown, start };
 }

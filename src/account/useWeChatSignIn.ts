@@ -1,40 +1,42 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { LoginRoutes } from '../core/navigation/routes';
 import type { ScreenRouter } from '../core/navigation/ScreenRouter';
 import type { Actions } from '../core/state/actions';
 import { hasBoundPhone } from './account.helpers';
 import { SessionApi } from './SessionApi';
-import { useSubmitting } from './useSubmitting';
-import { requestWeChatAuthCode } from './weChatAuthorisation';
+import type { BeginSubmission } from './useSubmitting';
+import { useWeChatAuthCode } from './useWeChatAuthCode';
 
 /**
  * The WeChat sign-in after the screen's own checks: authorise, sign in with the code, and either
- * store the record or, without an 11-digit phone, go on to phone binding.
+ * store the record or, without an 11-digit phone, go on to phone binding. It runs under the
+ * screen's `begin`, so it never runs beside the screen's other submissions: the guard is held
+ * from the authorisation on, and the indicator shows only once the code goes to the backend.
  */
-export function useWeChatSignIn(router: ScreenRouter<LoginRoutes>, actions: Actions) {
-  const isRunning = useRef(false);
-  const begin = useSubmitting();
+export function useWeChatSignIn(
+  router: ScreenRouter<LoginRoutes>,
+  actions: Actions,
+  begin: BeginSubmission,
+) {
+  const requestAuthCode = useWeChatAuthCode();
 
   return useCallback(async () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    const code = await requestWeChatAuthCode();
-    const end = code ? begin() : null;
-    if (!code || !end) {
-      isRunning.current = false;
-      return;
-    }
+    const endAuthorising = begin(null);
+    if (!endAuthorising) return;
+    const code = await requestAuthCode();
+    endAuthorising();
+    if (!code) return;
+    // Nothing can run between ending the hold and this begin: both happen in one turn.
+    const end = begin();
+    if (!end) return;
     SessionApi.wechatLogin(
       code,
       (record) => {
         if (hasBoundPhone(record)) actions.signIn(record);
         else router.navigate('BindPhoneController', { user: record });
       },
-      () => {
-        end();
-        isRunning.current = false;
-      },
+      end,
     );
-  }, [actions, begin, router]);
+  }, [actions, begin, requestAuthCode, router]);
 }
