@@ -14,6 +14,8 @@ import { defaultFontFamily } from './defaultFontFamily';
 // names another family (the default comes first, so the element's style wins).
 const defaults = StyleSheet.create({
   text: { fontFamily: defaultFontFamily, includeFontPadding: false },
+  // Browsers draw a focus ring around inputs that no phone has.
+  input: { fontFamily: defaultFontFamily, includeFontPadding: false, outlineWidth: 0 },
 });
 
 /** `Text` with the app's text defaults. Use it instead of react-native's `Text`. */
@@ -30,6 +32,11 @@ export function TextInput({
   ...props
 }: TextInputProps & { ref?: Ref<NativeTextInput> }) {
   return (
-    <NativeTextInput ref={ref} allowFontScaling={false} {...props} style={[defaults.text, style]} />
+    <NativeTextInput
+      ref={ref}
+      allowFontScaling={false}
+      {...props}
+      style={[defaults.input, style]}
+    />
   );
 }
