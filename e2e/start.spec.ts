@@ -7,6 +7,9 @@ test.describe('first start', () => {
     await expect(page.getByText('《用户协议》')).toBeVisible();
     await page.getByText('同意', { exact: true }).click();
     await expect(page.getByText('服务协议和隐私政策')).toBeHidden();
+    // Nobody is signed in: the login overlay comes up over the home screen.
+    await expect(page.getByTestId('login-overlay')).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeAttached();
 
     await page.reload();
     await expect(page.getByTestId('login-overlay')).toBeVisible();
