@@ -165,6 +165,21 @@ describe('SessionApi', () => {
     expect(toasts()).toEqual([fallback]);
   });
 
+  it.each([
+    ['no user object', { code: 200, data: { token: 'fresh' } }],
+    ['a user that is no object', { code: 200, data: { token: 'fresh', user: 'list' } }],
+    ['no token', { code: 200, data: { user: { id: 7 } } }],
+    ['an empty token', { code: 200, data: { token: '', user: { id: 7 } } }],
+    ['a token that is no text', { code: 200, data: { token: 12345, user: { phone: 12345 } } }],
+  ])('a sign-in answer with %s signs nobody in and says "登录失败"', async (_case, answer) => {
+    const done = jest.fn();
+    server.reply(answer);
+    SessionApi.requestLoginByValidateData('13800000000', '123456', done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['登录失败']);
+  });
+
   it('bindPhone hands "" to the failure callback when the refusal has no message', async () => {
     const failed = jest.fn();
     server.reply({ status: 500, body: '' });

@@ -20,11 +20,12 @@ const BIND_FAILED = '绑定失败';
 
 /**
  * The sign-in record: the answer's `user` with `token` set from the answer's own `token`, which
- * wins over any token inside `user`. An answer without a user object or a token signs nobody in.
+ * wins over any token inside `user`. An answer without a user object or a token text is broken
+ * and signs nobody in.
  */
 export function buildSignInRecord(result: unknown): UserRecord | null {
   if (!isPlainObject(result) || !isPlainObject(result.user)) return null;
-  const token = typeof result.token === 'number' ? String(result.token) : result.token;
+  const token = result.token;
   if (typeof token !== 'string' || token === '') return null;
   return { ...result.user, token };
 }
