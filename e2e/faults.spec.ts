@@ -1,21 +1,8 @@
-import { type RunningBackend, startBackend } from './support/backend';
 import { labelled, shown, smsCode } from './support/signIn';
-import { expect, openApp, test } from './support/test';
+import { expect, openApp, test, useOwnBackend } from './support/test';
 
 // Faults apply to every app that talks to a backend, so these journeys get a backend of their own.
-let backend: RunningBackend | undefined;
-let address = '';
-
-test.beforeAll(async () => {
-  backend = await startBackend(process.env.KESTRO_E2E_WEB_ROOT!);
-  address = backend.address;
-});
-
-test.afterAll(async () => {
-  await backend?.stop();
-});
-
-test.use({ baseURL: async ({}, use) => use(address) });
+useOwnBackend();
 test.describe.configure({ mode: 'serial' });
 
 const faults: { kind: string; ms?: number; toast: RegExp }[] = [

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type RunningBackend, startBackend } from './support/backend';
 import { signInBySms } from './support/signIn';
-import { expect, openApp, test } from './support/test';
+import { expect, openApp, test, useOwnBackend } from './support/test';
 
 // Each journey signs in with a number of its own.
 const PHONES = { tabs: '13922000001' };
@@ -164,19 +163,7 @@ test.describe('stack', () => {
 // Publishing a version reaches every app that starts meanwhile, so these journeys get a backend
 // of their own instead of the shared one.
 test.describe('update check', () => {
-  let backend: RunningBackend | undefined;
-  let address = '';
-
-  test.beforeAll(async () => {
-    backend = await startBackend(process.env.KESTRO_E2E_WEB_ROOT!);
-    address = backend.address;
-  });
-
-  test.afterAll(async () => {
-    await backend?.stop();
-  });
-
-  test.use({ baseURL: async ({}, use) => use(address) });
+  const backend = useOwnBackend();
 
   const dialog = (page: Page) => page.getByRole('alert', { name: '新版本' });
 
@@ -208,7 +195,7 @@ test.describe('update check', () => {
       .context()
       .waitForEvent('request', (request) => request.url().endsWith('/downloads/kestro-2.0.8.apk'));
     await dialog(page).getByText('立即升级').click();
-    expect((await downloaded).url()).toBe(`${address}/downloads/kestro-2.0.8.apk`);
+    expect((await downloaded).url()).toBe(`${backend.address()}/downloads/kestro-2.0.8.apk`);
     await expect(dialog(page)).toBeVisible();
 
     await dialog(page).getByText('稍后提醒').click();

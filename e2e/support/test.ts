@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
+import { type RunningBackend, startBackend } from './backend';
+
 /** The stand-in backend's development surface. */
 export class DevApi {
   constructor(private readonly request: APIRequestContext) {}
@@ -53,4 +55,21 @@ export async function openApp(page: Page, { consent = true }: { consent?: boolea
     });
   }
   await page.goto('/');
+}
+
+/**
+ * Gives the journeys of the calling file (or describe block) a backend of their own, for changes
+ * that would reach every other journey on the shared one (published versions, faults).
+ */
+export function useOwnBackend() {
+  let backend: RunningBackend | undefined;
+  test.beforeAll(async () => {
+    backend = await startBackend(process.env.KESTRO_E2E_WEB_ROOT!);
+  });
+  test.afterAll(async () => {
+    await backend?.stop();
+  });
+  // Options are read once before beforeAll too, when there is no backend yet.
+  test.use({ baseURL: async ({}, use) => use(backend?.address ?? '') });
+  return { address: () => backend!.address };
 }
