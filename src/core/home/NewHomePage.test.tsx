@@ -1,37 +1,48 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as React from 'react';
-import type * as ReactNative from 'react-native';
+import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import { AppNavigator } from '../navigation/AppNavigator';
+import { placeholder } from '../navigation/placeholders';
+import { pageFactory, registerScreens, type ScreenProps } from '../navigation/registerScreens';
 import type { AppRoutes } from '../navigation/routes';
 import type { Actions } from '../state/actions';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { Text } from '../widgets/Text';
+import { createNewHomePage } from './NewHomePage';
 import type { HomeFourthRouteProps } from './tabInputs';
 
-const mockMounts: string[] = [];
-const mockInputs: { fourth?: HomeFourthRouteProps } = {};
+const mounts: string[] = [];
+const inputs: { fourth?: HomeFourthRouteProps } = {};
 
-jest.mock('./placeholders', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  function tab(name: string) {
-    return function Tab(props: object) {
-      useEffect(() => {
-        mockMounts.push(name);
-      }, []);
-      if (name === 'fourth') mockInputs.fourth = props as HomeFourthRouteProps;
-      return <Text>{`tab ${name}`}</Text>;
-    };
-  }
-  return {
-    HomeFirstRoute: tab('first'),
-    HomeSecondRoute: tab('second'),
-    HomeThirdRoute: tab('third'),
-    HomeFourthRoute: tab('fourth'),
+function tab(name: string) {
+  return function Tab(props: object) {
+    useEffect(() => {
+      mounts.push(name);
+    }, []);
+    if (name === 'fourth') inputs.fourth = props as HomeFourthRouteProps;
+    return <Text>{`tab ${name}`}</Text>;
   };
-});
+}
+
+const page = pageFactory<AppRoutes>();
+const HomeStack = registerScreens<AppRoutes>([
+  page(
+    'NewHomePage',
+    createNewHomePage({
+      HomeFirstRoute: tab('first'),
+      HomeSecondRoute: tab('second'),
+      HomeThirdRoute: tab('third'),
+      HomeFourthRoute: tab('fourth'),
+    }),
+    { dismissKeyboard: false },
+  ),
+  page(
+    'MessageManagementPage',
+    placeholder<ScreenProps<'MessageManagementPage'>>('MessageManagementPage'),
+    { dismissKeyboard: false },
+  ),
+]);
 
 function createActions(): Actions {
   return { signIn: jest.fn(), signOut: jest.fn(), showLoginIn: jest.fn(), hideLoginIn: jest.fn() };
@@ -46,13 +57,18 @@ async function settle() {
 async function renderHome(isSignIn: boolean) {
   const actions = createActions();
   const navigationRef = createNavigationContainerRef<AppRoutes>();
-  renderWithProviders(<AppNavigator actions={actions} navigationRef={navigationRef} />, {
-    preloadedState: {
-      userStore: isSignIn
-        ? { isSignIn: true, user: { token: 'token-1', phone: '13800000000' } }
-        : { isSignIn: false },
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <HomeStack actions={actions} />
+    </NavigationContainer>,
+    {
+      preloadedState: {
+        userStore: isSignIn
+          ? { isSignIn: true, user: { token: 'token-1', phone: '13800000000' } }
+          : { isSignIn: false },
+      },
     },
-  });
+  );
   await settle();
   return { actions, navigationRef };
 }
@@ -69,8 +85,8 @@ function barStyle() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockMounts.length = 0;
-  mockInputs.fourth = undefined;
+  mounts.length = 0;
+  inputs.fourth = undefined;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -78,13 +94,13 @@ describe('NewHomePage', () => {
   it('builds each tab when first shown and keeps it when switching', async () => {
     await renderHome(true);
     expect(screen.getByText('tab first')).toBeTruthy();
-    expect(mockMounts).toEqual(['first']);
+    expect(mounts).toEqual(['first']);
 
     await pressCell('商城');
     await pressCell('首页');
     await pressCell('我的');
     await pressCell('商城');
-    expect(mockMounts).toEqual(['first', 'second', 'fourth']);
+    expect(mounts).toEqual(['first', 'second', 'fourth']);
     expect(screen.getByRole('tab', { name: '商城' })).toBeSelected();
   });
 
@@ -96,7 +112,7 @@ describe('NewHomePage', () => {
       expect(actions.showLoginIn).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('tab', { name: '首页' })).toBeSelected();
       expect(screen.getByRole('tab', { name: label })).not.toBeSelected();
-      expect(mockMounts).toEqual(['first']);
+      expect(mounts).toEqual(['first']);
     },
   );
 
@@ -119,14 +135,14 @@ describe('NewHomePage', () => {
   it('gives the profile tab jumpTo through the same sign-in rule', async () => {
     await renderHome(true);
     await pressCell('我的');
-    expect(mockInputs.fourth).toMatchObject({ isSignIn: true, token: 'token-1' });
-    act(() => mockInputs.fourth?.jumpTo('second'));
+    expect(inputs.fourth).toMatchObject({ isSignIn: true, token: 'token-1' });
+    act(() => inputs.fourth?.jumpTo('second'));
     await settle();
     expect(screen.getByRole('tab', { name: '商城' })).toBeSelected();
     // The bar's operations are safe to call at any time.
     act(() => {
-      mockInputs.fourth?.showTab();
-      mockInputs.fourth?.hiddenTab();
+      inputs.fourth?.showTab();
+      inputs.fourth?.hiddenTab();
     });
   });
 });

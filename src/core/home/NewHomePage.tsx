@@ -1,14 +1,30 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useWillBlur, useWillFocus } from '../navigation/focusEvents';
 import type { ScreenProps } from '../navigation/registerScreens';
 import { useUser } from '../state/hooks';
 import { HomeTab, type HomeTabHandle } from './HomeTab';
-import { HomeFirstRoute, HomeFourthRoute, HomeSecondRoute, HomeThirdRoute } from './placeholders';
-import { HOME_TAB_KEYS, type HomeTabKey, needsSignIn, tabAppearance } from './tabInputs';
+import {
+  HOME_TAB_KEYS,
+  type HomeFirstRouteProps,
+  type HomeFourthRouteProps,
+  type HomeSecondRouteProps,
+  type HomeTabKey,
+  type HomeThirdRouteProps,
+  needsSignIn,
+  tabAppearance,
+} from './tabInputs';
+
+/** The contents of the four tabs; the features deliver them and the app composes them. */
+export type HomeTabContents = {
+  HomeFirstRoute: ComponentType<HomeFirstRouteProps>;
+  HomeSecondRoute: ComponentType<HomeSecondRouteProps>;
+  HomeThirdRoute: ComponentType<HomeThirdRouteProps>;
+  HomeFourthRoute: ComponentType<HomeFourthRouteProps>;
+};
 
 type HomeTabRoutes = Record<HomeTabKey, undefined>;
 
@@ -16,8 +32,36 @@ const Tab = createBottomTabNavigator<HomeTabRoutes>();
 
 type TabNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
+/** Builds the home screen from the tab contents the features deliver. */
+export function createNewHomePage({
+  HomeFirstRoute,
+  HomeSecondRoute,
+  HomeThirdRoute,
+  HomeFourthRoute,
+}: HomeTabContents) {
+  return function NewHomePage(props: ScreenProps<'NewHomePage'>) {
+    return (
+      <HomePage
+        {...props}
+        HomeFirstRoute={HomeFirstRoute}
+        HomeSecondRoute={HomeSecondRoute}
+        HomeThirdRoute={HomeThirdRoute}
+        HomeFourthRoute={HomeFourthRoute}
+      />
+    );
+  };
+}
+
 /** The home screen: four tabs, built when first shown and kept, over the picture tab bar. */
-export function NewHomePage({ router, navigation, actions }: ScreenProps<'NewHomePage'>) {
+function HomePage({
+  router,
+  navigation,
+  actions,
+  HomeFirstRoute,
+  HomeSecondRoute,
+  HomeThirdRoute,
+  HomeFourthRoute,
+}: ScreenProps<'NewHomePage'> & HomeTabContents) {
   const { isSignIn, user, token, showLogInPage } = useUser();
   const [tabIndex, setTabIndex] = useState(0);
   const [isCovered, setCovered] = useState(false);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../state/store';
+import { createAppStore } from '../core/state/store';
 import { RootContainer } from './RootContainer';
 
 /** Creates the store once and draws nothing until the saved tree has been restored. */

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConsentGate } from './ConsentGate';
-import { PhoneFrame } from './PhoneFrame';
+import { ConsentGate } from '../core/app/ConsentGate';
+import { PhoneFrame } from '../core/app/PhoneFrame';
 import { StoreHost } from './StoreHost';
 
 /** The root component, registered with the platform as "KestroApp". */

@@ -1,24 +1,24 @@
 import { act } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { pushClient } from '../platform/push';
-import { pushStandIn } from '../platform/pushStandIn';
-import { SignInMirror } from '../state/SignInMirror';
-import { createStoreWithState, type PreloadedState } from '../state/store';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { pushClient } from '../core/platform/push';
+import { pushStandIn } from '../core/platform/pushStandIn';
+import { SignInMirror } from '../core/state/SignInMirror';
+import { createStoreWithState, type PreloadedState } from '../core/state/store';
+import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { RootContainer } from './RootContainer';
 
 const mockNavigate = jest.fn();
 
 // The stacks and the update dialog have tests of their own; here only what the root does with them.
-jest.mock('../navigation/AppNavigator', () => ({
+jest.mock('./AppNavigator', () => ({
   AppNavigator: ({ navigationRef }: { navigationRef: { current: unknown } }) => {
     navigationRef.current = { navigate: mockNavigate, addListener: () => () => undefined };
     return null;
   },
 }));
-jest.mock('../navigation/LoginNavigator', () => ({ LoginNavigator: () => null }));
-jest.mock('../update/UpdateChecker', () => ({ UpdateChecker: () => null }));
+jest.mock('./LoginNavigator', () => ({ LoginNavigator: () => null }));
+jest.mock('../core/update/UpdateChecker', () => ({ UpdateChecker: () => null }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),

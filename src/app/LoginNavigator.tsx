@@ -6,13 +6,13 @@ import {
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { Actions } from '../state/actions';
-import { useUser } from '../state/hooks';
+import { navigationTheme } from '../core/navigation/navigationTheme';
+import { registerScreens } from '../core/navigation/registerScreens';
+import type { LoginRoutes } from '../core/navigation/routes';
+import { useOverlayBackAction } from '../core/navigation/useOverlayBackAction';
+import type { Actions } from '../core/state/actions';
+import { useUser } from '../core/state/hooks';
 import { loginPages } from './loginPages';
-import { navigationTheme } from './navigationTheme';
-import { registerScreens } from './registerScreens';
-import type { LoginRoutes } from './routes';
-import { useOverlayBackAction } from './useOverlayBackAction';
 
 const LoginStack = registerScreens(loginPages);
 

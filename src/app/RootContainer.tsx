@@ -3,18 +3,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StatusBar, StyleSheet, View } from 'react-native';
 
-import { DeviceConstants } from '../metrics/DeviceConstants';
-import { Theme } from '../metrics/Theme';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { LoginNavigator } from '../navigation/LoginNavigator';
-import type { AppRoutes } from '../navigation/routes';
-import { StandInHost } from '../platform/StandInHost';
-import { useActions, useUser } from '../state/hooks';
-import { syncSignInMirror } from '../state/SignInMirror';
-import { UpdateChecker } from '../update/UpdateChecker';
-import { Loading } from '../widgets/EasyLoading';
-import { ToastHost } from '../widgets/ToastHost';
-import { startPushClient } from './startPushClient';
+import { startPushClient } from '../core/app/startPushClient';
+import { DeviceConstants } from '../core/metrics/DeviceConstants';
+import { Theme } from '../core/metrics/Theme';
+import type { AppRoutes } from '../core/navigation/routes';
+import { StandInHost } from '../core/platform/StandInHost';
+import { useActions, useUser } from '../core/state/hooks';
+import { syncSignInMirror } from '../core/state/SignInMirror';
+import { UpdateChecker } from '../core/update/UpdateChecker';
+import { Loading } from '../core/widgets/EasyLoading';
+import { ToastHost } from '../core/widgets/ToastHost';
+import { AppNavigator } from './AppNavigator';
+import { LoginNavigator } from './LoginNavigator';
 
 const SPLASH_DELAY_MS = 2000;
 

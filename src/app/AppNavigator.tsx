@@ -6,13 +6,13 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { Actions } from '../state/actions';
+import { appLinking } from '../core/navigation/linking';
+import { setMainNavigationRef } from '../core/navigation/mainNavigation';
+import { navigationTheme } from '../core/navigation/navigationTheme';
+import { registerScreens } from '../core/navigation/registerScreens';
+import type { AppRoutes } from '../core/navigation/routes';
+import type { Actions } from '../core/state/actions';
 import { appPages } from './appPages';
-import { appLinking } from './linking';
-import { setMainNavigationRef } from './mainNavigation';
-import { navigationTheme } from './navigationTheme';
-import { registerScreens } from './registerScreens';
-import type { AppRoutes } from './routes';
 
 const AppStack = registerScreens(appPages);
 

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { px } from '../metrics/ScreenMetrics';
-import { DebouncedTouchable } from '../widgets/DebouncedTouchable';
-import { Text } from '../widgets/Text';
 import type {
   HomeFirstRouteProps,
   HomeFourthRouteProps,
   HomeSecondRouteProps,
   HomeThirdRouteProps,
-} from './tabInputs';
+} from '../core/home/tabInputs';
+import { px } from '../core/metrics/ScreenMetrics';
+import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
+import { Text } from '../core/widgets/Text';
 
 // Stand-ins for the tab contents until the shop and the profile deliver theirs; each takes exactly
-// the inputs its tab is given, so a feature swaps one import line in NewHomePage.
+// the inputs its tab is given, so a feature swaps one import line in the app's route table.
 
 function Pane({ name, dark = false }: { name: string; dark?: boolean }) {
   return (

@@ -1,0 +1,32 @@
+import { accountPages } from '../account/accountPages';
+import { createNewHomePage } from '../core/home/NewHomePage';
+import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
+import type { AppRoutes } from '../core/navigation/routes';
+import { addressPages, orderPages } from '../orders/ordersPages';
+import { profilePages } from '../profile/profilePages';
+import { shopPages } from '../shop/shopPages';
+import {
+  HomeFirstRoute,
+  HomeFourthRoute,
+  HomeSecondRoute,
+  HomeThirdRoute,
+} from './homeTabPlaceholders';
+
+const page = pageFactory<AppRoutes>();
+
+export const NewHomePage = createNewHomePage({
+  HomeFirstRoute,
+  HomeSecondRoute,
+  HomeThirdRoute,
+  HomeFourthRoute,
+});
+
+/** The main stack; the first route is the initial screen. */
+export const appPages: RouteTable<AppRoutes> = [
+  page('NewHomePage', NewHomePage, { dismissKeyboard: false }),
+  ...shopPages,
+  ...accountPages,
+  ...addressPages,
+  ...orderPages,
+  ...profilePages,
+];
