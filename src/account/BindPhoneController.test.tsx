@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { trackIntervals } from '../core/testing/intervalTracker';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { screenTestProps } from '../core/testing/screenTestProps';
+import type { ConfirmButton } from '../core/widgets/confirmDialog.types';
 import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_BIND_TOAST } from './account.helpers';
 import { BindPhoneController } from './BindPhoneController';
-import type { ConfirmButton } from './confirmDialog.types';
-import { trackIntervals } from './intervalTracker';
-import { screenTestProps } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 
 jest.mock('./SessionApi');

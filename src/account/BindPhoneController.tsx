@@ -4,6 +4,8 @@ import { Keyboard, View } from 'react-native';
 import type { LoginScreenProps } from '../core/navigation/registerScreens';
 import type { UserRecord } from '../core/state/types';
 import { Toast } from '../core/widgets/Toast';
+import { useConfirmDialog } from '../core/widgets/useConfirmDialog';
+import { useSubmitting } from '../core/widgets/useSubmitting';
 import {
   AGREEMENT_BIND_TOAST,
   ALREADY_REGISTERED,
@@ -16,8 +18,6 @@ import { AgreementLine } from './AgreementLine';
 import { FormButton, FormPage, Greeting, loginStyles, RoundIcon, TopRow } from './LoginParts';
 import { PhoneCodeFields, usePhoneCodeForm } from './PhoneCodeForm';
 import { SessionApi } from './SessionApi';
-import { useConfirmDialog } from './useConfirmDialog';
-import { useSubmitting } from './useSubmitting';
 
 const NO_USER: UserRecord = {};
 

@@ -11,8 +11,8 @@ import { Icon } from '../core/widgets/Icon';
 import { formButtonStyles, greyPageStyles } from '../core/widgets/sharedStyles';
 import { Text } from '../core/widgets/Text';
 import { Toast } from '../core/widgets/Toast';
+import { useSubmitting } from '../core/widgets/useSubmitting';
 import { UserApi } from './UserApi';
-import { useSubmitting } from './useSubmitting';
 
 const EXPLANATION =
   '很遗憾，KESTRO无法继续为您提供服务,感谢您-直以来的支持和信任。注销账号前，我们需要对以下信息进行审核，以保证你的账号安全。';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WeChat } from '../core/platform/wechat';
+import { trackIntervals } from '../core/testing/intervalTracker';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { deferred, screenTestProps, type weChatModuleMock } from '../core/testing/screenTestProps';
 import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
-import { trackIntervals } from './intervalTracker';
 import { LoginController } from './LoginController';
-import { deferred, screenTestProps, type weChatModuleMock } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 
 jest.mock('./SessionApi');
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../core/platform/wechat', () =>
   jest
-    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('../core/testing/screenTestProps')
     .weChatModuleMock(),
 );
 

@@ -3,6 +3,7 @@ import { Keyboard, View } from 'react-native';
 
 import type { LoginScreenProps } from '../core/navigation/registerScreens';
 import { Toast } from '../core/widgets/Toast';
+import { useSubmitting } from '../core/widgets/useSubmitting';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { AgreementLine } from './AgreementLine';
 import {
@@ -16,7 +17,6 @@ import {
 } from './LoginParts';
 import { PhoneCodeFields, usePhoneCodeForm } from './PhoneCodeForm';
 import { SessionApi } from './SessionApi';
-import { useSubmitting } from './useSubmitting';
 import { useWeChatInstalled } from './useWeChatInstalled';
 import { useWeChatSignIn } from './useWeChatSignIn';
 import { isWeChatInstalled } from './weChatAuthorisation';

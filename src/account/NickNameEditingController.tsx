@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../core/navigation/registerScreens';
 import { useUser } from '../core/state/hooks';
 import { Toast } from '../core/widgets/Toast';
+import { useSubmitting } from '../core/widgets/useSubmitting';
 import { displayNickname, nicknameFromResult, nicknameRefusal } from './account.helpers';
 import { SingleFieldEditor } from './SingleFieldEditor';
 import { UserApi } from './UserApi';
-import { useSubmitting } from './useSubmitting';
 
 export const NICKNAME_MAX_LENGTH = 30;
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { px } from '../core/metrics/ScreenMetrics';
+import type { BeginSubmission } from '../core/widgets/useSubmitting';
 import { isFormReady } from './account.helpers';
 import { CodeButton } from './CodeButton';
 import { FormInput } from './LoginParts';
 import { SessionApi } from './SessionApi';
 import { useCountdown } from './useCountdown';
-import type { BeginSubmission } from './useSubmitting';
 
 /**
  * The mobile number and SMS code of the sign-in forms, and the code request with its countdown.

@@ -1,32 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { pickPicture } from '../core/pictures/pickPicture';
 import { CacheModule } from '../core/platform/cache';
 import { WeChat } from '../core/platform/wechat';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
-import { Toast } from '../core/widgets/Toast';
-import type { ConfirmButton } from './confirmDialog.types';
-import { pickPicture } from './pickPicture';
-import { ProfileEditingController } from './ProfileEditingController';
 import {
   changeAppState,
   deferred,
   screenTestProps,
   type weChatModuleMock,
-} from './screenTestProps';
+} from '../core/testing/screenTestProps';
+import type { ConfirmButton } from '../core/widgets/confirmDialog.types';
+import { Toast } from '../core/widgets/Toast';
+import { ProfileEditingController } from './ProfileEditingController';
 import { SessionApi } from './SessionApi';
 import { UserApi } from './UserApi';
 
 jest.mock('./SessionApi');
 jest.mock('./UserApi');
-jest.mock('./pickPicture', () => ({ pickPicture: jest.fn() }));
+jest.mock('../core/pictures/pickPicture', () => ({ pickPicture: jest.fn() }));
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../core/platform/cache', () => ({
   CacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn(async () => undefined) },
 }));
 jest.mock('../core/platform/wechat', () =>
   jest
-    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('../core/testing/screenTestProps')
     .weChatModuleMock(),
 );
 

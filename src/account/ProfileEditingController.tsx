@@ -7,6 +7,7 @@ import { settings } from '../core/config';
 import { getImageUrl } from '../core/http/HttpClient';
 import { px } from '../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../core/navigation/registerScreens';
+import { pickPicture } from '../core/pictures/pickPicture';
 import { CacheModule } from '../core/platform/cache';
 import { useUser } from '../core/state/hooks';
 import type { UserRecord } from '../core/state/types';
@@ -16,6 +17,8 @@ import { SettingRow } from '../core/widgets/SettingRow';
 import { formButtonStyles } from '../core/widgets/sharedStyles';
 import { Text } from '../core/widgets/Text';
 import { Toast } from '../core/widgets/Toast';
+import { useConfirmDialog } from '../core/widgets/useConfirmDialog';
+import { useSubmitting } from '../core/widgets/useSubmitting';
 import {
   avatarFromResult,
   boundWeChatRecord,
@@ -23,12 +26,9 @@ import {
   phoneRowValue,
   weChatRowValue,
 } from './account.helpers';
-import { pickPicture } from './pickPicture';
 import { SessionApi } from './SessionApi';
 import { UnbindWeChatDialog } from './UnbindWeChatDialog';
-import { useConfirmDialog } from './useConfirmDialog';
 import { UserApi } from './UserApi';
-import { useSubmitting } from './useSubmitting';
 import { useWeChatAuthCode } from './useWeChatAuthCode';
 import { useWeChatInstalled } from './useWeChatInstalled';
 

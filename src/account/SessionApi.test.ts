@@ -1,7 +1,7 @@
 import { getHttpUrl } from '../core/http/HttpClient';
 import { installRecordingFetch } from '../core/http/testing/recordingFetch';
+import { settle } from '../core/testing/screenTestProps';
 import { Toast } from '../core/widgets/Toast';
-import { settle } from './screenTestProps';
 import { SessionApi } from './SessionApi';
 
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));

@@ -1,7 +1,3 @@
-import { domainUrl, HttpClient, type ParameterMap } from '../core/http/HttpClient';
-import type { UserRecord } from '../core/state/types';
-import { trimOut } from '../core/validators';
-import { Toast } from '../core/widgets/Toast';
 import {
   asPlainObject,
   errorMessage,
@@ -13,7 +9,11 @@ import {
   settleRequest,
   toastError,
   toastMessage,
-} from './apiFeedback';
+} from '../core/http/apiFeedback';
+import { domainUrl, HttpClient, type ParameterMap } from '../core/http/HttpClient';
+import type { UserRecord } from '../core/state/types';
+import { trimOut } from '../core/validators';
+import { Toast } from '../core/widgets/Toast';
 
 const LOGIN_FAILED = '登录失败';
 const BIND_FAILED = '绑定失败';

@@ -4,12 +4,12 @@ import { px } from '../core/metrics/ScreenMetrics';
 import type { UserRecord } from '../core/state/types';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { Icon } from '../core/widgets/Icon';
+import { ModalVeil } from '../core/widgets/ModalVeil';
 import { Text } from '../core/widgets/Text';
 import { Toast } from '../core/widgets/Toast';
+import { useSubmitting } from '../core/widgets/useSubmitting';
 import { unboundWeChatRecord } from './account.helpers';
-import { ModalVeil } from './ModalVeil';
 import { SessionApi } from './SessionApi';
-import { useSubmitting } from './useSubmitting';
 
 type Props = {
   isVisible: boolean;

@@ -1,13 +1,13 @@
 import { getHttpUrl } from '../core/http/HttpClient';
 import { installRecordingFetch } from '../core/http/testing/recordingFetch';
+import { appendPicture } from '../core/pictures/appendPicture';
+import { settle } from '../core/testing/screenTestProps';
 import { Toast } from '../core/widgets/Toast';
-import { appendPicture } from './appendPicture';
-import { settle } from './screenTestProps';
 import { UserApi } from './UserApi';
 
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
 // Node's FormData takes only text and blobs; the device part is checked on its own below.
-jest.mock('./appendPicture', () => ({
+jest.mock('../core/pictures/appendPicture', () => ({
   appendPicture: jest.fn(async (form: FormData, name: string, picture: { uri: string }) => {
     form.append(name, 'file:' + picture.uri);
   }),
@@ -177,7 +177,7 @@ describe('appendPicture on devices', () => {
   it('adds a file part by address with the picked file name', async () => {
     const { appendPicture: realAppend } = jest.requireActual<{
       appendPicture: typeof appendPicture;
-    }>('./appendPicture');
+    }>('../core/pictures/appendPicture');
     const form = { append: jest.fn() };
     await realAppend(form as unknown as FormData, 'avatar', { uri: 'file:///x/y.jpg' });
     await realAppend(form as unknown as FormData, 'avatar', {

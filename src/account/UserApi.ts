@@ -1,5 +1,3 @@
-import { domainUrl, HttpClient, type ParameterMap } from '../core/http/HttpClient';
-import { Toast } from '../core/widgets/Toast';
 import {
   asPlainObject,
   isEnvelopeRefusal,
@@ -7,9 +5,11 @@ import {
   type PlainObject,
   refusalMessage,
   settleRequest,
-} from './apiFeedback';
-import { appendPicture } from './appendPicture';
-import type { PickedPicture } from './pickedPicture';
+} from '../core/http/apiFeedback';
+import { domainUrl, HttpClient, type ParameterMap } from '../core/http/HttpClient';
+import { appendPicture } from '../core/pictures/appendPicture';
+import type { PickedPicture } from '../core/pictures/pickedPicture';
+import { Toast } from '../core/widgets/Toast';
 
 const SUBMIT_FAILED = '提交失败';
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WeChat } from '../core/platform/wechat';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
-import { Toast } from '../core/widgets/Toast';
-import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import {
   changeAppState,
   deferred,
   screenTestProps,
   type weChatModuleMock,
-} from './screenTestProps';
+} from '../core/testing/screenTestProps';
+import { Toast } from '../core/widgets/Toast';
+import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { SessionApi } from './SessionApi';
 import { WeChatLoginPage } from './WeChatLoginPage';
 
@@ -17,7 +17,7 @@ jest.mock('./SessionApi');
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../core/platform/wechat', () =>
   jest
-    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('../core/testing/screenTestProps')
     .weChatModuleMock(),
 );
 

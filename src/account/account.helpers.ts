@@ -1,5 +1,5 @@
+import { isPlainObject } from '../core/http/apiFeedback';
 import type { UserRecord } from '../core/state/types';
-import { isPlainObject } from './apiFeedback';
 
 export const AGREEMENT_LOGIN_TOAST = '请阅读并勾选《KESTRO隐私协议与用户政策》后登录';
 export const AGREEMENT_BIND_TOAST = '请阅读并勾选《KESTRO隐私协议与用户政策》后绑定';

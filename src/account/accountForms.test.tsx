@@ -4,11 +4,11 @@ import { createRef } from 'react';
 import { getHttpUrl } from '../core/http/HttpClient';
 import { KeyValueStore } from '../core/storage/KeyValueStore';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { screenTestProps } from '../core/testing/screenTestProps';
 import { Toast } from '../core/widgets/Toast';
 import { DestoryUserPage } from './DestoryUserPage';
 import { DomainEditingController } from './DomainEditingController';
 import { NickNameEditingController } from './NickNameEditingController';
-import { screenTestProps } from './screenTestProps';
 import { UserApi } from './UserApi';
 
 jest.mock('./UserApi');

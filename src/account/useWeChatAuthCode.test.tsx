@@ -2,12 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { WeChat } from '../core/platform/wechat';
-import { changeAppState, deferred, type weChatModuleMock } from './screenTestProps';
+import { changeAppState, deferred, type weChatModuleMock } from '../core/testing/screenTestProps';
 import { useWeChatAuthCode } from './useWeChatAuthCode';
 
 jest.mock('../core/platform/wechat', () =>
   jest
-    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('./screenTestProps')
+    .requireActual<{ weChatModuleMock: typeof weChatModuleMock }>('../core/testing/screenTestProps')
     .weChatModuleMock(),
 );
 

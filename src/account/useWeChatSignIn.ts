@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import type { LoginRoutes } from '../core/navigation/routes';
 import type { ScreenRouter } from '../core/navigation/ScreenRouter';
 import type { Actions } from '../core/state/actions';
+import type { BeginSubmission } from '../core/widgets/useSubmitting';
 import { hasBoundPhone } from './account.helpers';
 import { SessionApi } from './SessionApi';
-import type { BeginSubmission } from './useSubmitting';
 import { useWeChatAuthCode } from './useWeChatAuthCode';
 
 /**

@@ -1,4 +1,4 @@
-import { Toast } from '../core/widgets/Toast';
+import { Toast } from '../widgets/Toast';
 
 export type PlainObject = Record<string, unknown>;
 

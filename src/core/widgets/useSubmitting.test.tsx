@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { EasyLoading } from '../core/widgets/EasyLoading';
+import { EasyLoading } from './EasyLoading';
 import { type BeginSubmission, useSubmitting } from './useSubmitting';
 
-jest.mock('../core/widgets/EasyLoading', () => ({
+jest.mock('./EasyLoading', () => ({
   EasyLoading: { show: jest.fn(), dismis: jest.fn() },
 }));
 

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Actions } from '../core/state/actions';
+import type { Actions } from '../state/actions';
 
 /** Router, actions and navigation stand-ins for rendering a screen on its own in tests. */
 export function screenTestProps() {
@@ -32,7 +32,7 @@ export async function settle(): Promise<void> {
 }
 
 /**
- * The WeChat module for `jest.mock('../core/platform/wechat', ...)`: installed, and the
+ * The WeChat module for `jest.mock('../platform/wechat', ...)`: installed, and the
  * authorisation sheet allowing with the code "AUTH".
  */
 export function weChatModuleMock() {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { EasyLoading } from '../core/widgets/EasyLoading';
+import { EasyLoading } from './EasyLoading';
 
 export const SUBMITTING = '提交中...';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { px } from '../core/metrics/ScreenMetrics';
-import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
-import { Text } from '../core/widgets/Text';
+import { px } from '../metrics/ScreenMetrics';
 import type { ConfirmButton, ConfirmOptions } from './confirmDialog.types';
+import { DebouncedTouchable } from './DebouncedTouchable';
 import { ModalVeil } from './ModalVeil';
+import { Text } from './Text';
 
 type Props = {
   options: ConfirmOptions | null;
