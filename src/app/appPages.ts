@@ -3,14 +3,10 @@ import { createNewHomePage } from '../core/home/NewHomePage';
 import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 import { addressPages, orderPages } from '../orders/ordersPages';
+import { HomeFourthRoute } from '../profile/HomeFourthRoute';
 import { profilePages } from '../profile/profilePages';
 import { shopPages } from '../shop/shopPages';
-import {
-  HomeFirstRoute,
-  HomeFourthRoute,
-  HomeSecondRoute,
-  HomeThirdRoute,
-} from './homeTabPlaceholders';
+import { HomeFirstRoute, HomeSecondRoute, HomeThirdRoute } from './homeTabPlaceholders';
 
 const page = pageFactory<AppRoutes>();
 
