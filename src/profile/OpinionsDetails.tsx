@@ -48,12 +48,9 @@ const EntryRow = memo(function EntryRow({
         <Text style={styles.time}>{entry.createdAt}</Text>
         <View style={styles.author}>
           {entry.isOfficial ? (
-            <Image
-              source={officialBadge}
-              style={styles.badge}
-              contentFit="contain"
-              accessibilityLabel="官方"
-            />
+            <View accessible accessibilityRole="image" accessibilityLabel="官方">
+              <Image source={officialBadge} style={styles.badge} contentFit="contain" />
+            </View>
           ) : (
             <Image
               source={entry.avatar ? { uri: entry.avatar } : null}

@@ -35,12 +35,13 @@ export function PictureTiles({ pictures, onAdd, onRemove, size = 78 }: Props) {
     <View style={styles.tiles}>
       {pictures.map((picture, index) => (
         <View key={`${picture.uri}-${index}`} style={[styles.tile, tile]}>
-          <Image
-            source={{ uri: picture.uri }}
-            style={[styles.picture, tile]}
-            contentFit="cover"
-            accessibilityLabel={`图片${index + 1}`}
-          />
+          <View accessible accessibilityRole="image" accessibilityLabel={`图片${index + 1}`}>
+            <Image
+              source={{ uri: picture.uri }}
+              style={[styles.picture, tile]}
+              contentFit="cover"
+            />
+          </View>
           {onRemove ? (
             <DebouncedTouchable
               style={styles.remove}
