@@ -97,7 +97,6 @@ test.describe('message list', () => {
             .requests.length,
       )
       .toBe(1);
-    await labelled(page, '消息管理').first().isVisible();
     const comment = page
       .getByRole('button', { name: /回复了你的评论$/ })
       .filter({ visible: true })
