@@ -454,7 +454,14 @@ write('icon_noti.png', {
       color: WHITE,
       width: 1.6,
       strokes: [
-        [[4, 15], [5.5, 13], ...arc(10, 9, 4.5, Math.PI, 2 * Math.PI, 24), [14.5, 13], [16, 15], [4, 15]],
+        [
+          [4, 15],
+          [5.5, 13],
+          ...arc(10, 9, 4.5, Math.PI, 2 * Math.PI, 24),
+          [14.5, 13],
+          [16, 15],
+          [4, 15],
+        ],
         arc(10, 16.2, 2, 0, Math.PI, 12),
       ],
     }),
@@ -468,7 +475,14 @@ write('order_header.png', {
   layers: [
     layer({
       color: WHITE,
-      fills: [[...arc(355, 20, 20, -Math.PI / 2, 0, 16), [375, 20], [0, 20], ...arc(20, 20, 20, Math.PI, (3 * Math.PI) / 2, 16)]],
+      fills: [
+        [
+          ...arc(355, 20, 20, -Math.PI / 2, 0, 16),
+          [375, 20],
+          [0, 20],
+          ...arc(20, 20, 20, Math.PI, (3 * Math.PI) / 2, 16),
+        ],
+      ],
     }),
   ],
 });
@@ -490,7 +504,11 @@ write('baobao.png', {
   layers: [
     layer({ color: BLACK, fills: [roundedRect(2, 9, 22, 26, 2.5)] }),
     layer({ color: BLACK, width: 1.8, strokes: [arc(12, 9, 5, Math.PI, 2 * Math.PI, 24)] }),
-    layer({ color: WHITE, width: 1.5, strokes: [arc(12, 14, 3, 0.15 * Math.PI, 0.85 * Math.PI, 12)] }),
+    layer({
+      color: WHITE,
+      width: 1.5,
+      strokes: [arc(12, 14, 3, 0.15 * Math.PI, 0.85 * Math.PI, 12)],
+    }),
   ],
 });
 
@@ -538,7 +556,16 @@ write('suggest_tick.png', {
   width: 18,
   height: 18,
   layers: [
-    layer({ color: BLACK, fills: [[[0, 0], [18, 0], [18, 18]]] }),
+    layer({
+      color: BLACK,
+      fills: [
+        [
+          [0, 0],
+          [18, 0],
+          [18, 18],
+        ],
+      ],
+    }),
     layer({
       color: WHITE,
       width: 1.5,
