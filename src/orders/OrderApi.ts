@@ -93,8 +93,8 @@ export const OrderApi = {
     const build = async () => {
       const form = new FormData();
       for (const photo of photos) await appendPicture(form, 'photos[]', photo);
-      afterSaleFields(token, orderId, cargoStatus, reasonCode, description).forEach(
-        (value, name) => form.append(name, String(value)),
+      afterSaleFields(token, orderId, cargoStatus, reasonCode, description).forEach((value, name) =>
+        form.append(name, String(value)),
       );
       return form;
     };

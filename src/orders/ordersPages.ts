@@ -1,6 +1,9 @@
 import { placeholder } from '../core/navigation/placeholders';
 import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
+import { ApplyForAfterSaleController } from './ApplyForAfterSaleController';
+import { ContactUsPage } from './ContactUsPage';
+import { OrderDetailController } from './OrderDetailController';
 
 const page = pageFactory<AppRoutes>();
 
@@ -11,17 +14,6 @@ const NewAddressController = placeholder<ScreenProps<'NewAddressController'>>(
   'NewAddressController',
   { title: '新增地址' },
 );
-const OrderDetailController = placeholder<ScreenProps<'OrderDetailController'>>(
-  'OrderDetailController',
-  { title: '订单详情' },
-);
-const ApplyForAfterSaleController = placeholder<ScreenProps<'ApplyForAfterSaleController'>>(
-  'ApplyForAfterSaleController',
-  { title: '申请售后' },
-);
-const ContactUsPage = placeholder<ScreenProps<'ContactUsPage'>>('ContactUsPage', {
-  title: 'KESTRO',
-});
 
 /** The address book's screens on the main stack. */
 export const addressPages: RouteTable<AppRoutes> = [
