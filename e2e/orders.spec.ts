@@ -49,6 +49,10 @@ test.describe('order detail', () => {
     await dev.post(`/dev/charges/${chargeId}/complete`);
 
     await openOrder(page, orderId);
+    const loads = await dev.get<{ requests: unknown[] }>(
+      `/dev/requests?path=/api/react/orders/${orderId}`,
+    );
+    expect(loads.requests).toHaveLength(1);
     expect(await stepTexts(page)).toEqual(['已付款', '正在准备订单', '已发货', '交易完成']);
     expect(await litSteps(page)).toEqual({ texts: ['正在准备订单'], icons: 1 });
     await expect(labelled(page, '申请售后')).toBeVisible();

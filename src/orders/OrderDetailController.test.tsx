@@ -172,6 +172,22 @@ describe('OrderDetailController', () => {
     jest.restoreAllMocks();
   });
 
+  it.each([
+    ['no charge', {}],
+    ['a charge that is no object', { pay_charge: 'ch_3' }],
+  ])('a repayment answer with %s says "支付失败" and releases the button', (_name, answer) => {
+    answerLoads(unpaidOrder());
+    api.ordersRepay.mockImplementation((_token, _id, _type, onResult) => onResult(answer as never));
+    renderScreen();
+    fireEvent.press(screen.getByLabelText('立即支付'));
+    expect(PaymentBridge.pay).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['支付失败']);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2_000);
+    fireEvent.press(screen.getByLabelText('立即支付'));
+    expect(api.ordersRepay).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+
   it('copies the order and tracking numbers', () => {
     answerLoads(
       unpaidOrder({

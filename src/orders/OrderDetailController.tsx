@@ -101,18 +101,29 @@ export function OrderDetailController({
       (result) => {
         end();
         const charge = isPlainObject(result) ? (result as PlainObject).pay_charge : undefined;
-        PaymentBridge.pay(
-          charge,
-          () => {
-            settled();
-            Toast.show('支付成功');
-            if (isOpen.current) load();
-          },
-          () => {
-            settled();
-            Toast.show('支付失败');
-          },
-        );
+        const fail = () => {
+          settled();
+          Toast.show('支付失败');
+        };
+        // An answer without a charge has nothing to pay with.
+        if (!isPlainObject(charge)) {
+          fail();
+          return;
+        }
+        try {
+          PaymentBridge.pay(
+            charge,
+            () => {
+              settled();
+              Toast.show('支付成功');
+              if (isOpen.current) load();
+            },
+            fail,
+          );
+        } catch (error) {
+          console.debug('The payment did not start', error);
+          fail();
+        }
       },
       () => {
         end();
