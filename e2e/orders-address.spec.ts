@@ -5,8 +5,7 @@ import { expect, test } from './support/test';
 const PHONES = { change: '13912000011', refused: '13912000012' };
 const NEW_ADDRESS = '科技园南路2号新地址大楼';
 
-// Waits for the address panels of the order address modal.
-test.describe.fixme('order address', () => {
+test.describe('order address', () => {
   test('an order that may still change takes another address through the modal', async ({
     page,
     request,
