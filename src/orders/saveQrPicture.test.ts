@@ -14,13 +14,18 @@ function onAndroid(version: number) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 describe('mayWritePictures', () => {
-  it('asks nothing on iOS', async () => {
+  it.each([true, false])('on iOS the photo library permission decides (%s)', async (granted) => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const check = jest.spyOn(PermissionsAndroid, 'check');
-    await expect(mayWritePictures()).resolves.toBe(true);
+    jest.mocked(requestPermissionsAsync).mockResolvedValue({ granted } as never);
+    await expect(mayWritePictures()).resolves.toBe(granted);
+    expect(requestPermissionsAsync).toHaveBeenCalledWith(true);
     expect(check).not.toHaveBeenCalled();
   });
 
@@ -39,6 +44,7 @@ describe('mayWritePictures', () => {
         .mockResolvedValue((answer ?? 'granted') as never);
       await expect(mayWritePictures()).resolves.toBe(expected);
       expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(requestPermissionsAsync).not.toHaveBeenCalled();
       if (asks) {
         expect(request.mock.calls[0][0]).toBe(
           PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,

@@ -7,10 +7,11 @@ import { captureRef } from 'react-native-view-shot';
 // library's own permission stands in its place from then on.
 const FIRST_WITHOUT_STORAGE_PERMISSION = 33;
 
-/** Whether the app may write pictures: on Android it asks for the permission when it has none. */
+/** Whether the app may write pictures; it asks for the permission when it has none. */
 export async function mayWritePictures(): Promise<boolean> {
-  if (Platform.OS !== 'android') return true;
-  if (Number(Platform.Version) >= FIRST_WITHOUT_STORAGE_PERMISSION) {
+  // The photo library refuses to add a photo on iOS until the user allowed it once; asking
+  // brings the system prompt the first time and answers at once afterwards.
+  if (Platform.OS !== 'android' || Number(Platform.Version) >= FIRST_WITHOUT_STORAGE_PERMISSION) {
     return (await requestPermissionsAsync(true)).granted;
   }
   const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
