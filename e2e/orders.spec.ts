@@ -174,6 +174,8 @@ test.describe('order detail', () => {
 
     await expect(shown(page, '您已成功发起售后申请')).toBeVisible();
     await expect(shown(page, '退款原因：边角有磕碰')).toBeVisible();
+    // The indicator goes down with the answer.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(
       page.getByText(/^申请时间：\d{4}-\d{2}-\d{2}$/).filter({ visible: true }),
     ).toBeVisible();
