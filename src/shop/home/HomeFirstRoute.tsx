@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeFirstRouteProps } from '../../core/home/tabInputs';
 import { deviceHeight } from '../../core/metrics/ScreenMetrics';
@@ -8,16 +7,13 @@ import { hasIdentifier } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
 import { BannerCard, CARD_GAP, CARD_HEIGHT } from './BannerCard';
-import { LIST_BOTTOM_SPACE, LIST_TOP_SPACE, useHomeReturn, useTabBarScroll } from './tabLists';
+import { TabList, useIsMounted, useSignedInPress } from './TabList';
+import { useHomeReturn } from './tabLists';
 
 const ROW = CARD_HEIGHT + CARD_GAP;
 
 function keyOf(banner: BannerEntry, index: number): string {
   return `${banner.product_id ?? ''}:${banner.crowd_id ?? ''}:${index}`;
-}
-
-function getItemLayout(_data: ArrayLike<BannerEntry> | null | undefined, index: number) {
-  return { length: ROW, offset: LIST_TOP_SPACE + ROW * index, index };
 }
 
 /** The first tab: crowdfunding and launch banners. It also opens product links. */
@@ -30,13 +26,7 @@ export function HomeFirstRoute({
 }: HomeFirstRouteProps) {
   const [banners, setBanners] = useState<BannerEntry[]>([]);
   const paging = useRef({ page: 1, hasNext: true, loading: false });
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useProductLinks(router);
 
@@ -49,8 +39,7 @@ export function HomeFirstRoute({
       (result) => {
         state.loading = false;
         if (!isMounted.current) return;
-        const list = Array.isArray(result?.banners) ? result.banners : [];
-        setBanners(list);
+        setBanners(Array.isArray(result?.banners) ? result.banners : []);
         // The banners come as one page.
         state.hasNext = false;
         state.page += 1;
@@ -59,7 +48,7 @@ export function HomeFirstRoute({
         state.loading = false;
       },
     );
-  }, []);
+  }, [isMounted]);
 
   const refresh = useCallback(() => {
     paging.current = { page: 1, hasNext: true, loading: false };
@@ -76,22 +65,20 @@ export function HomeFirstRoute({
     if (paging.current.hasNext) load();
   }, [load]);
 
-  const onScroll = useTabBarScroll(showTab, hiddenTab);
-
-  const openBanner = useCallback(
-    (banner: BannerEntry) => {
-      if (!isSignIn) {
-        actions.showLoginIn();
-        return;
-      }
-      const isCrowd = hasIdentifier(banner.crowd_id);
-      router.navigate('ProductController', {
-        goodsId: banner.product_id,
-        crowdId: isCrowd ? (banner.crowd_id ?? undefined) : undefined,
-        isCrowd,
-      });
-    },
-    [isSignIn, actions, router],
+  const openBanner = useSignedInPress(
+    isSignIn,
+    actions,
+    useCallback(
+      (banner: BannerEntry) => {
+        const isCrowd = hasIdentifier(banner.crowd_id);
+        router.navigate('ProductController', {
+          goodsId: banner.product_id,
+          crowdId: isCrowd ? (banner.crowd_id ?? undefined) : undefined,
+          isCrowd,
+        });
+      },
+      [router],
+    ),
   );
 
   const renderItem = useCallback(
@@ -100,28 +87,18 @@ export function HomeFirstRoute({
   );
 
   return (
-    <FlatList
-      style={styles.list}
+    <TabList
       data={banners}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={<View style={styles.top} />}
-      ListFooterComponent={<View style={styles.bottom} />}
-      showsVerticalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      rowLength={ROW}
+      showTab={showTab}
+      hiddenTab={hiddenTab}
+      onRefresh={refresh}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       initialNumToRender={Math.ceil(deviceHeight / ROW) + 1}
       windowSize={5}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { height: LIST_TOP_SPACE },
-  bottom: { height: LIST_BOTTOM_SPACE },
-});

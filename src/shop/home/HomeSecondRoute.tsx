@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HomeSecondRouteProps } from '../../core/home/tabInputs';
 import { px } from '../../core/metrics/ScreenMetrics';
@@ -8,7 +8,7 @@ import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { hasIdentifier, pictureUrl } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { ShopGridEntry } from '../shopTypes';
-import { LIST_BOTTOM_SPACE, LIST_TOP_SPACE, useTabBarScroll } from './tabLists';
+import { TabList, useIsMounted, useSignedInPress } from './TabList';
 
 const TILE = px(181);
 const GAP = px(2);
@@ -39,11 +39,6 @@ function keyOf(entry: ShopGridEntry, index: number): string {
   return `${entry.id ?? ''}:${index}`;
 }
 
-// With two columns the list's items are rows.
-function getItemLayout(_data: unknown, index: number) {
-  return { length: ROW, offset: LIST_TOP_SPACE + ROW * index, index };
-}
-
 /** The second tab: the shop grid, two square tiles a row, 20 a page. */
 export function HomeSecondRoute({
   isSignIn,
@@ -54,13 +49,7 @@ export function HomeSecondRoute({
 }: HomeSecondRouteProps) {
   const [entries, setEntries] = useState<ShopGridEntry[]>([]);
   const paging = useRef({ page: 1, hasNext: true, loading: false });
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const load = useCallback(() => {
     const state = paging.current;
@@ -84,7 +73,7 @@ export function HomeSecondRoute({
         state.loading = false;
       },
     );
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     load();
@@ -100,18 +89,17 @@ export function HomeSecondRoute({
     if (paging.current.hasNext) load();
   }, [load]);
 
-  const onScroll = useTabBarScroll(showTab, hiddenTab);
-
-  const openTile = useCallback(
-    (entry: ShopGridEntry) => {
-      if (!isSignIn) {
-        actions.showLoginIn();
-        return;
-      }
-      if (!hasIdentifier(entry.id)) return;
-      router.navigate('ProductController', { goodsId: entry.id, isCrowd: false });
-    },
-    [isSignIn, actions, router],
+  const openTile = useSignedInPress(
+    isSignIn,
+    actions,
+    useCallback(
+      (entry: ShopGridEntry) => {
+        if (hasIdentifier(entry.id)) {
+          router.navigate('ProductController', { goodsId: entry.id, isCrowd: false });
+        }
+      },
+      [router],
+    ),
   );
 
   const renderItem = useCallback(
@@ -120,34 +108,28 @@ export function HomeSecondRoute({
   );
 
   return (
-    <FlatList
-      style={styles.list}
+    <TabList
       contentContainerStyle={styles.content}
       data={entries}
       numColumns={2}
       columnWrapperStyle={styles.row}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={<View style={styles.top} />}
-      ListFooterComponent={<View style={styles.bottom} />}
-      showsVerticalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      // With two columns the list's items are rows.
+      rowLength={ROW}
+      showTab={showTab}
+      hiddenTab={hiddenTab}
+      onRefresh={refresh}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.8}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       testID="shop-grid"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: px(6) },
   row: { justifyContent: 'space-between', marginBottom: GAP },
-  top: { height: LIST_TOP_SPACE },
-  bottom: { height: LIST_BOTTOM_SPACE },
   tile: { width: TILE, height: TILE, backgroundColor: '#F5F5F5' },
   picture: { width: TILE, height: TILE },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeThirdRouteProps } from '../../core/home/tabInputs';
 import { px } from '../../core/metrics/ScreenMetrics';
@@ -9,7 +9,8 @@ import { Text } from '../../core/widgets/Text';
 import { ProductsApi } from '../ProductsApi';
 import { hasIdentifier, pictureUrl } from '../shopHelpers';
 import type { FollowedProductEntry } from '../shopTypes';
-import { LIST_BOTTOM_SPACE, LIST_TOP_SPACE, useHomeReturn, useTabBarScroll } from './tabLists';
+import { TabList, useIsMounted } from './TabList';
+import { useHomeReturn } from './tabLists';
 
 const ROW_HEIGHT = px(133);
 const ROW_GAP = px(15);
@@ -43,10 +44,6 @@ function keyOf(entry: FollowedProductEntry, index: number): string {
   return `${entry.product_id ?? ''}:${index}`;
 }
 
-function getItemLayout(_data: unknown, index: number) {
-  return { length: ROW, offset: LIST_TOP_SPACE + ROW * index, index };
-}
-
 /**
  * Where a followed entry leads. A crowdfunding entry opens as the project when the backend names
  * it (`crowd_id`), else as the plain product: without a project id the project cannot be read.
@@ -64,13 +61,7 @@ export function HomeThirdRoute({ router, token, jumpTo, showTab, hiddenTab }: Ho
   const [hasLoaded, setLoaded] = useState(false);
   const paging = useRef({ page: 1, hasNext: true, loading: false });
   const currentToken = useRef(token);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const load = useCallback(async () => {
     const state = paging.current;
@@ -96,7 +87,7 @@ export function HomeThirdRoute({ router, token, jumpTo, showTab, hiddenTab }: Ho
       state.loading = false;
       if (isMounted.current) setLoaded(true);
     }
-  }, []);
+  }, [isMounted]);
 
   const refresh = useCallback(() => {
     paging.current = { page: 1, hasNext: true, loading: false };
@@ -116,8 +107,6 @@ export function HomeThirdRoute({ router, token, jumpTo, showTab, hiddenTab }: Ho
   const onEndReached = useCallback(() => {
     if (paging.current.hasNext) void load();
   }, [load]);
-
-  const onScroll = useTabBarScroll(showTab, hiddenTab);
 
   const openEntry = useCallback(
     (entry: FollowedProductEntry) =>
@@ -147,28 +136,22 @@ export function HomeThirdRoute({ router, token, jumpTo, showTab, hiddenTab }: Ho
   }
 
   return (
-    <FlatList
-      style={styles.list}
+    <TabList
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={<View style={styles.top} />}
-      ListFooterComponent={<View style={styles.bottom} />}
-      showsVerticalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      rowLength={ROW}
+      showTab={showTab}
+      hiddenTab={hiddenTab}
+      onRefresh={refresh}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { height: LIST_TOP_SPACE },
-  bottom: { height: LIST_BOTTOM_SPACE },
   row: {
     width: px(339),
     height: ROW_HEIGHT,
