@@ -54,6 +54,8 @@ export type ServerOptions = {
   dataDir?: string;
   /** Clock for rules with time limits (SMS codes); tests pass their own. */
   now?: () => number;
+  /** Extra plain products seeded into the shop grid, so that it can be scrolled far. */
+  seedProducts?: number;
 };
 
 const coreGroup: RouteGroup = { name: 'core', migrations: coreMigrations, routes: () => {} };
@@ -88,7 +90,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const faults = new FaultTable();
   const requests = new RequestLog();
 
-  const ctx: AppContext = { db, dev, dataDir, now: options.now ?? (() => Date.now()) };
+  const ctx: AppContext = {
+    db,
+    dev,
+    dataDir,
+    now: options.now ?? (() => Date.now()),
+    seedProducts: options.seedProducts,
+  };
   const groups = [...accountGroups, ...commerceGroups];
   const seedAll = () => {
     db.transaction(() => {
