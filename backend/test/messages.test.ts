@@ -106,8 +106,12 @@ describe('push registration', () => {
         }
       ).user_id;
     assert.equal(owner(), me.user.id);
+    const device = () => server.get('/dev/push-devices/dev-1');
+    assert.deepEqual((await device()).json(), { register_id: 'dev-1', user_id: me.user.id });
     assert.equal((await post({ register_id: 'dev-1' })).json().code, 200);
     assert.equal(owner(), null);
+    assert.deepEqual((await device()).json(), { register_id: 'dev-1', user_id: null });
+    assert.equal((await server.get('/dev/push-devices/nobody')).statusCode, 404);
     assert.equal((await post({ token: 'f'.repeat(64), register_id: 'dev-1' })).json().code, 401);
     assert.equal(
       (await post({ register_id: 'bad id with spaces' })).json().msg,

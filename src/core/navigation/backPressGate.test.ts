@@ -1,4 +1,5 @@
 import * as device from './backPressGate';
+import { createBackPressGate } from './backPressLimit';
 
 // The web variant by its full name: the resolver would pick the device one under Jest.
 const web = jest.requireActual('./backPressGate.web') as typeof device;
@@ -16,7 +17,7 @@ function pressesAt(gate: () => boolean, times: number[]): number[] {
 
 describe('back button limits', () => {
   it('one button acts at 0 and 1100 of presses at 0, 500, 900 and 1100 ms', () => {
-    expect(pressesAt(device.createBackPressGate(), [0, 500, 900, 1100])).toEqual([0, 1100]);
+    expect(pressesAt(createBackPressGate(), [0, 500, 900, 1100])).toEqual([0, 1100]);
   });
 
   it.each([

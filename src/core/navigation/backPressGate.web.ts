@@ -1,6 +1,4 @@
-import { createBackPressGate } from './backPressGate';
-
-export { createBackPressGate };
+import { createBackPressGate } from './backPressLimit';
 
 /**
  * The gates of one stack's back buttons. Without a transition (the web) the second tap of a
