@@ -104,6 +104,37 @@ test.describe('account', () => {
     await expect(shown(page, '绑定')).toHaveCount(0);
   });
 
+  test('the phone binding can be left by its close icon and by the browser back', async ({
+    page,
+  }) => {
+    await signInByWeChat(page);
+    const firstScreen = shown(page, '未注册用户将为您直接创建KESTRO账户~');
+    await labelled(page, '关闭').click();
+    await expect(shown(page, '绑定手机号')).toHaveCount(0);
+    await expect(firstScreen).toBeVisible();
+    await expectOverlayUp(page);
+
+    await afterPressInterval(page);
+    await shown(page, '微信登录').click();
+    await shown(page, '允许').click();
+    await expect(shown(page, '绑定手机号')).toBeVisible();
+    const address = page.url();
+    // The overlay's history entry goes on once the screen has settled.
+    await expect
+      .poll(() => page.evaluate(() => Boolean(window.history.state?.kestroLoginBack)))
+      .toBe(true);
+    await page.goBack();
+    await expect(shown(page, '绑定手机号')).toHaveCount(0);
+    await expect(firstScreen).toBeVisible();
+    await expectOverlayUp(page);
+    expect(page.url()).toBe(address);
+    // Nobody was signed in on the way out.
+    await labelled(page, '关闭').click();
+    await expectOverlayDown(page);
+    await labelled(page, '我的').click();
+    await expectOverlayUp(page);
+  });
+
   test('binding a number that another account holds offers the merge', async ({
     page,
     request,
