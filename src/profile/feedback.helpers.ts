@@ -76,9 +76,18 @@ export type ThreadDetail = {
   entries: ThreadEntry[];
 };
 
+/**
+ * The backend refuses in the body of this undecoded answer (`{ code: 404, msg }`). A thread
+ * carries its ticket number as `code` too, always as text, so only a numeric code other than
+ * 200 beside a `msg` is a refusal.
+ */
+function isRefusal(answer: Record<string, unknown>): boolean {
+  return typeof answer.code === 'number' && answer.code !== 200 && 'msg' in answer;
+}
+
 /** A detail answer as the screen draws it; null when it is no thread at all. */
 export function threadDetail(answer: unknown): ThreadDetail | null {
-  if (!isPlainObject(answer)) return null;
+  if (!isPlainObject(answer) || isRefusal(answer)) return null;
   const children = Array.isArray(answer.child_opinions) ? answer.child_opinions : [];
   return {
     createdAt: fieldText(answer.created_at),
