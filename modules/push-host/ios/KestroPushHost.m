@@ -4,7 +4,9 @@
 #import <UserNotifications/UserNotifications.h>
 
 #import "JPUSHService.h"
-#import "RCTJPushModule.h"
+
+// The notification the push module (RCTJPushModule) listens to for custom messages.
+static NSString *const KestroCustomMessageNotification = @"J_CUSTOM_NOTIFICATION_EVENT";
 
 @implementation KestroPushHost
 
@@ -26,7 +28,7 @@
 // A custom message goes on to the push module, which emits it to JavaScript.
 - (void)networkDidReceiveMessage:(NSNotification *)notification
 {
-  [[NSNotificationCenter defaultCenter] postNotificationName:J_CUSTOM_NOTIFICATION_EVENT
+  [[NSNotificationCenter defaultCenter] postNotificationName:KestroCustomMessageNotification
                                                       object:[notification userInfo]];
 }
 

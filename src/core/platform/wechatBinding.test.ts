@@ -16,16 +16,19 @@ const mockWeChatPackage = {
 jest.mock('expo-native-wechat', () => mockWeChatPackage);
 
 function fakeWeChatModule() {
-  const listeners = new Set<Listener>();
+  const listeners = new Set<{ event: string; listener: Listener }>();
   return {
     sendAuthRequest: jest.fn(),
-    addListener: jest.fn((_event: string, listener: Listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
+    addListener: jest.fn((event: string, listener: Listener) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
     }),
-    /** WeChat answers, as the module emits it. */
-    answer(response: object) {
-      [...listeners].forEach((listener) => listener(response));
+    /** WeChat answers (or the module reports on a call), as the module emits it. */
+    answer(response: object, event = 'ResponseFromNotification') {
+      [...listeners]
+        .filter((entry) => entry.event === event)
+        .forEach((entry) => entry.listener(response));
     },
     listenerCount: () => listeners.size,
   };
@@ -121,9 +124,21 @@ describe('WeChat device binding', () => {
     expect(wechatModule.listenerCount()).toBe(0);
   });
 
+  it('rejects on iOS when WeChat does not take the request', async () => {
+    const wechat = createWeChatBinding();
+    const answer = wechat.sendAuthRequest('snsapi_userinfo', 'AB12CD');
+    await flush();
+    const { id } = wechatModule.sendAuthRequest.mock.calls[0][0];
+    wechatModule.answer({ id: 'another', success: false }, 'ResponseData');
+    wechatModule.answer({ id, success: true }, 'ResponseData');
+    wechatModule.answer({ id, success: false }, 'ResponseData');
+    await expect(answer).rejects.toThrow();
+    expect(wechatModule.listenerCount()).toBe(0);
+  });
+
   it.each([
     [
-      'WeChat does not take the request',
+      'WeChat does not take the request (Android)',
       () => androidAuth.sendAuthRequest.mockResolvedValueOnce(false),
     ],
     [

@@ -7,8 +7,10 @@ import type { WeChatAuthAnswer, WeChatSdk } from './wechatTypes';
 
 type NativeWeChatPackage = typeof NativeWeChat;
 
-/** What the WeChat module emits when WeChat answers a request. */
+/** What the WeChat module emits: whether a call went out (`ResponseData`), WeChat's answers. */
 type WeChatResponse = {
+  id?: string;
+  success?: unknown;
   type?: string;
   errorCode?: number;
   errorStr?: string | null;
@@ -20,7 +22,7 @@ type Subscription = { remove(): void };
 type WeChatNative = {
   sendAuthRequest(request: { id: string; scope: string; state: string }): void;
   addListener(
-    event: 'ResponseFromNotification',
+    event: 'ResponseData' | 'ResponseFromNotification',
     listener: (response: WeChatResponse) => void,
   ): Subscription;
 };
@@ -92,17 +94,25 @@ export function createWeChatBinding(): WeChatSdk {
     // An earlier request whose answer never came is over: the next answer is this one's.
     pendingAuth?.settle({ errCode: USER_CANCELLED });
     return new Promise<WeChatAuthAnswer>((resolve, reject) => {
-      const subscription = native!.addListener('ResponseFromNotification', (response) => {
-        if (response?.type === 'SendAuthResp') request.settle(readAnswer(response));
-      });
+      const id = `auth-${Date.now()}`;
+      const subscriptions = [
+        native!.addListener('ResponseFromNotification', (response) => {
+          if (response?.type === 'SendAuthResp') request.settle(readAnswer(response));
+        }),
+        native!.addListener('ResponseData', (response) => {
+          if (response?.id === id && !response.success) {
+            request.fail(new Error('WeChat did not take the authorisation request.'));
+          }
+        }),
+      ];
       const request = {
         settle(answer: WeChatAuthAnswer) {
-          subscription.remove();
+          subscriptions.forEach((subscription) => subscription.remove());
           if (pendingAuth === request) pendingAuth = null;
           resolve(answer);
         },
         fail(error: unknown) {
-          subscription.remove();
+          subscriptions.forEach((subscription) => subscription.remove());
           if (pendingAuth === request) pendingAuth = null;
           reject(error instanceof Error ? error : new Error(String(error)));
         },
@@ -117,7 +127,7 @@ export function createWeChatBinding(): WeChatSdk {
                 request.fail(new Error('WeChat did not take the authorisation request.'));
             });
           }
-          native!.sendAuthRequest({ id: `auth-${Date.now()}`, scope, state });
+          native!.sendAuthRequest({ id, scope, state });
         })
         .catch((error: unknown) => request.fail(error));
     });
@@ -125,8 +135,11 @@ export function createWeChatBinding(): WeChatSdk {
 
   return {
     registerApp: register,
+    // The module can only tell once the app is registered.
     isWXAppInstalled: () =>
-      Promise.resolve(wechat.isWechatInstalled()).then(isSuccess, () => false),
+      register(settings.wechatAppId)
+        .then(() => wechat.isWechatInstalled())
+        .then(isSuccess, () => false),
     sendAuthRequest,
     shareToSession: (message) =>
       register(settings.wechatAppId).then(() =>
