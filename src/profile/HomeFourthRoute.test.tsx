@@ -3,12 +3,12 @@ import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { screenTestProps, settle } from '../core/testing/screenTestProps';
+import { OrderApi } from '../orders/OrderApi';
 import { HomeFourthRoute } from './HomeFourthRoute';
-import { getOrders } from './profileOrders';
 
-jest.mock('./profileOrders', () => ({ getOrders: jest.fn() }));
+jest.mock('../orders/OrderApi', () => ({ OrderApi: { getOrders: jest.fn() } }));
 
-const fetchOrders = getOrders as jest.Mock;
+const fetchOrders = OrderApi.getOrders as jest.Mock;
 
 type Answer = (result: unknown) => void;
 /** The orders requests still waiting for their answer, oldest first. */

@@ -8,8 +8,8 @@ import { getImageUrl } from '../core/http/HttpClient';
 import { deviceWidth, px } from '../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { Text } from '../core/widgets/Text';
+import { OrderApi } from '../orders/OrderApi';
 import { mergePage, ordersMayContinue, useRequestGate } from './pagedList';
-import { getOrders } from './profileOrders';
 import { displayName, type OrderCard, orderCards } from './profileTab.helpers';
 
 const brandPicture = require('../images/Kestro.png');
@@ -87,7 +87,10 @@ export function HomeFourthRoute({
     if (gate.isBusy() || !current) return;
     const page = paging.current.page;
     gate.run(
-      () => new Promise<unknown>((resolve, reject) => getOrders(current, page, resolve, reject)),
+      () =>
+        new Promise<unknown>((resolve, reject) =>
+          OrderApi.getOrders(current, page, resolve, reject),
+        ),
       {
         onAnswer: (answer) => {
           const cards = orderCards(answer);
