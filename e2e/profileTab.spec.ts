@@ -66,7 +66,9 @@ test.describe('profile tab', () => {
     await expect(shown(page, FIRST.name)).toBeVisible();
     await expect(shown(page, '我的订单')).toBeVisible();
     await card(page, FIRST.ownProduct).click();
-    await expect(page.getByTestId('screen-OrderDetailController')).toBeVisible();
+    const detail = page.getByTestId('screen-OrderDetailController');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText(FIRST.ownProduct).first()).toBeVisible();
   });
 
   test("signing out and in as another user never draws the first user's cards", async ({
