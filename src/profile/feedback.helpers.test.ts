@@ -60,6 +60,7 @@ describe('answers', () => {
       ['客服', true, ['http://p/1.png']],
     ]);
     expect(threadDetail([])).toBeNull();
+    expect(threadDetail({})).toBeNull();
     expect(threadDetail({ code: 404, msg: '反馈不存在' })).toBeNull();
     expect(threadDetail({ code: 'KS1', child_opinions: [] })?.code).toBe('KS1');
   });

@@ -85,9 +85,12 @@ function isRefusal(answer: Record<string, unknown>): boolean {
   return typeof answer.code === 'number' && answer.code !== 200 && 'msg' in answer;
 }
 
+const THREAD_FIELDS = ['created_at', 'option_type', 'code', 'status', 'child_opinions'];
+
 /** A detail answer as the screen draws it; null when it is no thread at all. */
 export function threadDetail(answer: unknown): ThreadDetail | null {
   if (!isPlainObject(answer) || isRefusal(answer)) return null;
+  if (!THREAD_FIELDS.some((field) => field in answer)) return null;
   const children = Array.isArray(answer.child_opinions) ? answer.child_opinions : [];
   return {
     createdAt: fieldText(answer.created_at),
