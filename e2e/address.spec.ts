@@ -83,6 +83,19 @@ function bookRow(page: Page, contact: string) {
   return page.getByTestId(/^book-address-row-/).filter({ has: shown(page, contact) });
 }
 
+/** The wheel stands on the named row: the row sits in the middle of its column. */
+async function expectWheelOn(page: Page, wheel: 'province' | 'city' | 'district', name: string) {
+  const column = page.getByTestId(`region-wheel-${wheel}`);
+  const row = column.getByText(name, { exact: true });
+  await expect
+    .poll(async () => {
+      const [outer, inner] = [await column.boundingBox(), await row.boundingBox()];
+      if (!outer || !inner) return Infinity;
+      return Math.abs(outer.y + outer.height / 2 - (inner.y + inner.height / 2));
+    })
+    .toBeLessThan(8);
+}
+
 /** Turns a wheel of the region picker to the named row by scrolling it. */
 async function turnWheel(page: Page, wheel: 'province' | 'city' | 'district', name: string) {
   const column = page.getByTestId(`region-wheel-${wheel}`);
@@ -225,6 +238,22 @@ test.describe.serial('the seeded address book', () => {
       ['address', '福华三路88号KESTRO大厦15楼'],
       ['is_default', '1'],
     ]);
+  });
+
+  test('the region picker starts on the stored region, and "取消" changes nothing', async ({
+    page,
+    dev,
+  }) => {
+    await openAddressBook(page, dev, PHONES.seeded);
+    await shown(page, '王先生    13900000002').click();
+    await expect(shown(page, '上海市上海市浦东新区')).toBeVisible();
+    await labelled(page, '选择地区').click();
+    await expectWheelOn(page, 'province', '上海');
+    await expectWheelOn(page, 'city', '上海');
+    await expectWheelOn(page, 'district', '浦东');
+    await turnWheel(page, 'district', '金山');
+    await shown(page, '取消').click();
+    await expect(shown(page, '上海市上海市浦东新区')).toBeVisible();
   });
 
   test('a swipe deletes at once; the editor deletes only after confirmation, once', async ({
