@@ -5,9 +5,7 @@ const divisions: DivisionEntry[] = [
   {
     code: '11',
     name: '北京市',
-    children: [
-      { code: '1101', name: '市辖区', children: [{ code: '110101', name: '东城区' }] },
-    ],
+    children: [{ code: '1101', name: '市辖区', children: [{ code: '110101', name: '东城区' }] }],
   },
   {
     code: '50',
