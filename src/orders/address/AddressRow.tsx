@@ -10,8 +10,21 @@ import { contactLine, fullAddressLine } from './address.helpers';
 import type { AddressRecord } from './addressTypes';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 
-export const BOOK_ROW_HEIGHT = px(76);
-export const PANEL_ROW_HEIGHT = px(64);
+const BOOK_ROW_HEIGHT = px(76);
+const PANEL_ROW_HEIGHT = px(64);
+
+/** The list settings of address rows: stable keys and fixed row heights. */
+export function addressListProps(variant: 'book' | 'panel') {
+  const height = variant === 'book' ? BOOK_ROW_HEIGHT : PANEL_ROW_HEIGHT;
+  return {
+    keyExtractor: (item: AddressRecord) => String(item.id),
+    getItemLayout: (_: unknown, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+  };
+}
 
 type AddressRowProps = {
   record: AddressRecord;
