@@ -59,9 +59,8 @@ export const AddressRow = memo(function AddressRow({
         accessibilityLabel={`${isBook ? '编辑地址' : '选择地址'} ${contact}`}
       >
         <View style={styles.text}>
-          <Text style={styles.contact} numberOfLines={1}>
-            {contact}
-          </Text>
+          {/* No line limit: a one-line text on the web would fold the four spaces into one. */}
+          <Text style={styles.contact}>{contact}</Text>
           <Text style={styles.detail} numberOfLines={isBook ? 2 : 1}>
             {isBook
               ? fullAddressLine(record)
