@@ -1,5 +1,12 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import {
+  addressRequests,
+  expectWheelOn,
+  lastForm,
+  swipeLeft,
+  turnWheel,
+} from './support/addresses';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -13,35 +20,6 @@ const PHONES = {
   // The seed account whose default address is stored as 广东省/深圳市/福田区.
   seeded: '13800000001',
 };
-
-type RecordedRequest = { method: string; path: string; body: string };
-
-async function requestsOn(dev: DevApi, path: string): Promise<RecordedRequest[]> {
-  const answer = await dev.get<{ requests: RecordedRequest[] }>(
-    `/dev/requests?path=${encodeURIComponent(path)}`,
-  );
-  return answer.requests;
-}
-
-/** The address requests with the given method, oldest first; `marker` picks a journey's own. */
-async function addressRequests(dev: DevApi, method: string, marker = '') {
-  return (await requestsOn(dev, '/api/receives*')).filter(
-    (entry) => entry.method === method && entry.body.includes(marker),
-  );
-}
-
-/** The form fields of the latest address request with the given method and marker. */
-async function lastForm(dev: DevApi, method: string, marker: string) {
-  let body = '';
-  await expect
-    .poll(async () => {
-      const requests = await addressRequests(dev, method, marker);
-      body = requests[requests.length - 1]?.body ?? '';
-      return body;
-    })
-    .not.toBe('');
-  return new URLSearchParams(body);
-}
 
 async function openAddressBook(page: Page, dev: DevApi, phone: string) {
   // The seed account signs in more than once within the minute an SMS code holds.
@@ -58,52 +36,9 @@ async function afterPressInterval(page: Page) {
   await page.waitForTimeout(1_100);
 }
 
-/** Drags a row to the left with a finger, to reveal its buttons. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 30;
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await send('touchStart', start);
-  for (let step = 1; step <= 12; step += 1) {
-    await send('touchMove', start - step * 15);
-    await page.waitForTimeout(16);
-  }
-  await send('touchEnd', start - 180);
-  await touch.detach();
-}
-
 /** The book's row of the address with the given contact line. */
 function bookRow(page: Page, contact: string) {
   return page.getByTestId(/^book-address-row-/).filter({ has: shown(page, contact) });
-}
-
-/** The wheel stands on the named row: the row sits in the middle of its column. */
-async function expectWheelOn(page: Page, wheel: 'province' | 'city' | 'district', name: string) {
-  const column = page.getByTestId(`region-wheel-${wheel}`);
-  const row = column.getByText(name, { exact: true });
-  await expect
-    .poll(async () => {
-      const [outer, inner] = [await column.boundingBox(), await row.boundingBox()];
-      if (!outer || !inner) return Infinity;
-      return Math.abs(outer.y + outer.height / 2 - (inner.y + inner.height / 2));
-    })
-    .toBeLessThan(8);
-}
-
-/** Turns a wheel of the region picker to the named row by scrolling it. */
-async function turnWheel(page: Page, wheel: 'province' | 'city' | 'district', name: string) {
-  const column = page.getByTestId(`region-wheel-${wheel}`);
-  const row = column.getByText(name, { exact: true });
-  await expect(row).toHaveCount(1);
-  await row.click();
-  // The wheel settles on the row it was scrolled to.
-  await page.waitForTimeout(700);
 }
 
 test('a new address through the region picker shows in the book with the real region code', async ({
