@@ -1,17 +1,12 @@
 import { placeholder } from '../core/navigation/placeholders';
 import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
+import { ProductCommentController } from './discussion/ProductCommentController';
+import { ProductDetailsCommentPage } from './discussion/ProductDetailsCommentPage';
 
 const page = pageFactory<AppRoutes>();
 
 const ProductController = placeholder<ScreenProps<'ProductController'>>('ProductController');
-const ProductCommentController = placeholder<ScreenProps<'ProductCommentController'>>(
-  'ProductCommentController',
-);
-const ProductDetailsCommentPage = placeholder<ScreenProps<'ProductDetailsCommentPage'>>(
-  'ProductDetailsCommentPage',
-  { title: '评论详情' },
-);
 
 /** The shop's screens on the main stack. */
 export const shopPages: RouteTable<AppRoutes> = [
