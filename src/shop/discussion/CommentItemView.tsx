@@ -27,11 +27,19 @@ export type CommentItemViewProps = {
   openBigImage: (pictures: ViewerImage[], index: number) => void;
 };
 
-/** The like count and thumb; no number for 0. */
-export function LikeMark({ star, isStar }: { star: number; isStar: boolean }) {
+/** The like count and thumb; no number for 0 unless `showsZero`. */
+export function LikeMark({
+  star,
+  isStar,
+  showsZero = false,
+}: {
+  star: number;
+  isStar: boolean;
+  showsZero?: boolean;
+}) {
   return (
     <View style={styles.like}>
-      {star !== 0 ? (
+      {star !== 0 || showsZero ? (
         <Text style={[styles.likeCount, { color: isStar ? STAR_COLOR : PLAIN_COUNT_COLOR }]}>
           {star}
         </Text>

@@ -61,7 +61,11 @@ const DetailEntry = memo(function DetailEntry({ entry, onLike }: EntryProps) {
           hitSlop={px(8)}
           onPress={() => onLike(identifierOf(entry.comment_id))}
         >
-          <LikeMark star={Number.isFinite(star) ? star : 0} isStar={Boolean(entry.is_star)} />
+          <LikeMark
+            star={Number.isFinite(star) ? star : 0}
+            isStar={Boolean(entry.is_star)}
+            showsZero
+          />
         </DebouncedTouchable>
       </View>
       <Text style={styles.text}>{drawableText(shownText(entry.content))}</Text>
