@@ -30,6 +30,7 @@ import {
   withStarToggled,
 } from './discussion.helpers';
 import { DiscussionApi } from './DiscussionApi';
+import { FirstLoadSpinner } from './FirstLoadSpinner';
 import { RepliesModal, type RepliesModalHandle } from './RepliesModal';
 import { ReplyActionModal, type ReplyActionModalHandle } from './ReplyActionModal';
 import { SortModal, type SortModalHandle } from './SortModal';
@@ -229,6 +230,7 @@ export function ProductCommentController({
           renderItem={renderItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
+          ListEmptyComponent={isRefreshing ? <FirstLoadSpinner /> : null}
           ListFooterComponent={<View style={{ height: LIST_TAIL }} />}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={reload} />}
           initialNumToRender={6}
