@@ -130,6 +130,19 @@ describe('ProductCommentController', () => {
     expect(getComments).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['own', 107, '删除', '举报'],
+    ['another user’s', 108, '举报', '删除'],
+  ])('a press on an %s comment opens its sheet', async (_whose, memberId, offered, absent) => {
+    getComments.mockResolvedValue(page(1, [comment(1, { member_id: memberId })]));
+    await renderScreen({ userStore: { isSignIn: true, user: { token: 'T', id: 107 } } });
+    fireEvent.press(screen.getByLabelText('用户1的评论'));
+    // The sheet's title band repeats the text.
+    expect(screen.getAllByText('评论1')).toHaveLength(2);
+    expect(screen.getByLabelText(offered)).toBeTruthy();
+    expect(screen.queryByLabelText(absent)).toBeNull();
+  });
+
   it('opens the single comment with its refresh when signed in', async () => {
     getComments.mockResolvedValue(page(1, [comment(1, { chlid_comments: [comment(9)] })]));
     const { router } = await renderScreen(signedIn);

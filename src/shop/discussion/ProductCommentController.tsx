@@ -20,11 +20,13 @@ import {
 import { ProductsApi } from '../ProductsApi';
 import { CommentItemView } from './CommentItemView';
 import {
+  asEntry,
   type CommentEntry,
   entryKey,
-  entryView,
+  identifierOf,
   isOwnEntry,
   readCommentPage,
+  shownText,
   type SortKey,
   sortLabel,
   withStarToggled,
@@ -132,22 +134,23 @@ export function ProductCommentController({
   );
 
   const onCommentPress = useCallback((item: CommentEntry) => {
-    const view = entryView(item);
+    const member = asEntry(item.member);
     actionSheet.current?.open(item.member_id, {
       title: '评论',
-      name: view.name,
-      reply_id: view.id,
-      body: view.text,
+      name: shownText(member?.nick_name),
+      reply_id: identifierOf(item.comment_id),
+      body: shownText(item.content),
       isSelf: isOwnEntry(item.member_id, latest.current.user.id),
     });
   }, []);
 
-  const onCommentsStar = useCallback((id: Identifier | undefined) => {
+  const onCommentsStar = useCallback((_entryId: Identifier | undefined, item: CommentEntry) => {
     const { isSignIn: signedIn, token: userToken, actions: screenActions } = latest.current;
     if (!signedIn || !userToken) {
       screenActions.showLoginIn();
       return;
     }
+    const id = identifierOf(item.comment_id);
     if (id === undefined) return;
     ProductsApi.commentsStar(id, userToken, () => {
       if (isOpen.current) setList((current) => withStarToggled(current, id));
