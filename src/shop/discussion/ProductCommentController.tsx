@@ -64,12 +64,12 @@ export function ProductCommentController({
   useEffect(() => {
     latest.current = { isSignIn, token, user, actions, router, goodsId };
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
       isOpen.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const fetchPage = useCallback((key?: SortKey) => {
     const state = paging.current;

@@ -111,6 +111,7 @@ export function ProductDetailsCommentPage({
   }, []);
 
   useEffect(() => {
+    isOpen.current = true;
     EasyLoading.show('加载中...');
     load();
     return () => {
