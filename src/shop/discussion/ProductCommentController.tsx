@@ -269,7 +269,7 @@ export function ProductCommentController({
   );
 }
 
-ProductCommentController.navigator = { title: '评论' };
+export default ProductCommentController;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

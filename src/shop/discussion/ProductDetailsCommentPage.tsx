@@ -199,7 +199,7 @@ export function ProductDetailsCommentPage({
   );
 }
 
-ProductDetailsCommentPage.navigator = { title: '评论详情' };
+export default ProductDetailsCommentPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
