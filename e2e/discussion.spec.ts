@@ -281,3 +281,25 @@ test('markup, a 10 000-character text, emoji and control characters show as plai
   await expect(symbols).toBeVisible();
   await expect(symbols).toHaveText('👍🏻👨‍👩‍👧 键盘反转\u200B零宽退格 ✅');
 });
+
+test('the product screen leads to its discussion, whose pictures open the viewer', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.goto(`/ProductController?goodsId=${PRODUCTS.k1}`);
+  await closeOverlay(page);
+  await page
+    .getByTestId('screen-ProductController')
+    .getByLabel('参与讨论', { exact: true })
+    .click();
+
+  const discussion = page.getByTestId('screen-ProductCommentController');
+  await expect(shown(page, 'KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+  await expect(heading(page, 16)).toBeVisible();
+  await rowTexts(page).first().getByLabel('查看图片2').click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer.getByText('2 / 2', { exact: true })).toBeVisible();
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+  await expect(discussion).toBeVisible();
+});
