@@ -240,16 +240,14 @@ export function ProductCommentController({
           windowSize={7}
         />
       )}
-      {isEmpty ? null : (
-        <DebouncedTouchable
-          style={[styles.joinButton, { bottom: px(30) + insets.bottom }]}
-          accessibilityRole="button"
-          accessibilityLabel="参与讨论"
-          onPress={openComposer}
-        >
-          <Text style={styles.joinText}>参与讨论</Text>
-        </DebouncedTouchable>
-      )}
+      <DebouncedTouchable
+        style={[styles.joinButton, { bottom: px(30) + insets.bottom }]}
+        accessibilityRole="button"
+        accessibilityLabel="参与讨论"
+        onPress={openComposer}
+      >
+        <Text style={styles.joinText}>参与讨论</Text>
+      </DebouncedTouchable>
       <SortModal ref={sortModal} onSortChangePress={changeSort} />
       <RepliesModal
         ref={composer}
