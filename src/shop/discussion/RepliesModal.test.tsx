@@ -81,6 +81,19 @@ describe('RepliesModal', () => {
     expect(screen.queryByLabelText('评论内容')).toBeNull();
   });
 
+  it('sends the typed text even when the return key comes before it is drawn', async () => {
+    post.mockResolvedValue({});
+    renderComposer().open();
+    const input = field();
+    await act(async () => {
+      input.props.onChangeText('刚打的字');
+      input.props.onSubmitEditing();
+      await settle();
+    });
+    expect(toasts()).toEqual(['发布成功']);
+    expect(post.mock.calls[0][0]).toContainEqual(['content', '刚打的字']);
+  });
+
   it('keeps text, pictures and the sheet when a post fails', async () => {
     post.mockRejectedValue(new Error('网络错误'));
     const { open } = renderComposer();

@@ -54,6 +54,14 @@ type Props = {
   getDetails: (page: number) => void;
 };
 
+type Composed = {
+  text: string;
+  /** The comment being answered; none for a new comment. */
+  top: Identifier | undefined;
+  /** Picked pictures in picking order. */
+  pictures: PickedPicture[];
+};
+
 function fieldHeight(contentHeight: number): number {
   return Math.min(MAX_FIELD, Math.max(MIN_FIELD, contentHeight));
 }
@@ -64,10 +72,15 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
   ref,
 ) {
   const [isVisible, setIsVisible] = useState(false);
-  const [text, setText] = useState('');
-  const [top, setTop] = useState<Identifier | undefined>(undefined);
+  const [composed, setComposed] = useState<Composed>({ text: '', top: undefined, pictures: [] });
+  const { text, top, pictures } = composed;
+  // The return key can come before the typed text has been drawn: sending reads this copy.
+  const latest = useRef(composed);
+  const compose = (change: (current: Composed) => Partial<Composed>) => {
+    latest.current = { ...latest.current, ...change(latest.current) };
+    setComposed(latest.current);
+  };
   const [height, setHeight] = useState(MIN_FIELD);
-  const [pictures, setPictures] = useState<PickedPicture[]>([]);
   const [focusRequest, setFocusRequest] = useState(0);
   const input = useRef<ComponentRef<typeof PlainTextInput> & { focus: () => void }>(null);
   const begin = useSubmitting();
@@ -85,8 +98,10 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
     ref,
     () => ({
       open: (nextTop, callUserName) => {
-        setTop(nextTop === '' ? undefined : nextTop);
-        setText(addressedText(callUserName));
+        compose(() => ({
+          top: nextTop === '' ? undefined : nextTop,
+          text: addressedText(callUserName),
+        }));
         setIsVisible(true);
         setFocusRequest((count) => count + 1);
       },
@@ -104,24 +119,27 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
       return;
     }
     setFocusRequest((count) => count + 1);
-    setPictures((current) => (current.length >= MAX_PICTURES ? current : [...current, picture]));
+    compose((current) => ({
+      pictures:
+        current.pictures.length >= MAX_PICTURES ? current.pictures : [...current.pictures, picture],
+    }));
   };
 
   const send = () => {
-    const refusal = composerRefusal(text);
+    const current = latest.current;
+    const refusal = composerRefusal(current.text);
     if (refusal) {
       Toast.show(refusal);
       return;
     }
     const end = begin(POSTING);
     if (!end) return;
-    const parts = commentParts(pictures, token, goodsId, text, top);
+    const parts = commentParts(current.pictures, token, goodsId, current.text, current.top);
     settleRequest(
       DiscussionApi.postComment(parts),
       () => {
         Toast.show('发布成功');
-        setText('');
-        setPictures([]);
+        compose(() => ({ text: '', pictures: [] }));
         close();
         getDetails(1);
       },
@@ -150,7 +168,7 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
               ref={input}
               style={[styles.field, { height }]}
               value={text}
-              onChangeText={setText}
+              onChangeText={(changed) => compose(() => ({ text: changed }))}
               placeholder="这一刻,想说点什么?"
               accessibilityLabel="评论内容"
               multiline
@@ -173,7 +191,11 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
                     key={`${index}-${picture.uri}`}
                     accessibilityRole="imagebutton"
                     accessibilityLabel={`移除图片${index + 1}`}
-                    onPress={() => setPictures((current) => withoutPicture(current, picture.uri))}
+                    onPress={() =>
+                      compose((current) => ({
+                        pictures: withoutPicture(current.pictures, picture.uri),
+                      }))
+                    }
                   >
                     <Image
                       source={{ uri: picture.uri, width: THUMB, height: THUMB }}
