@@ -57,7 +57,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [textBan] }] },
   },
   {
-    files: ['backend/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],
+    files: ['backend/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {
