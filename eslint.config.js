@@ -27,7 +27,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.data/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', '.data/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/.out/*', 'bench/floor/.expo/*'],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
