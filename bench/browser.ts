@@ -54,7 +54,6 @@ function instrument() {
   };
   const bench = {
     marks: {} as Record<string, number>,
-    watch: [] as { name: string; test: () => boolean }[],
     frames: [] as number[],
     isRecording: false,
     commits: 0,
@@ -62,17 +61,24 @@ function instrument() {
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
 
+  // The selectors to watch are set by a later init script; read them at every check.
+  const isShown = (element: Element) =>
+    element instanceof HTMLImageElement
+      ? element.complete && element.naturalWidth > 0
+      : (element as HTMLElement).getClientRects().length > 0;
   const check = () => {
-    for (const watched of bench.watch) {
-      if (bench.marks[watched.name] === undefined && watched.test()) {
-        // Painted: the frame after the one in which it appeared.
-        bench.marks[watched.name] = -1;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            bench.marks[watched.name] = performance.now();
-          }),
-        );
-      }
+    const watched =
+      (window as unknown as { __benchWatched?: Record<string, string> }).__benchWatched ?? {};
+    for (const [name, selector] of Object.entries(watched)) {
+      if (bench.marks[name] !== undefined) continue;
+      if (!Array.from(document.querySelectorAll(selector)).some(isShown)) continue;
+      // Painted: the frame after the one in which it appeared.
+      bench.marks[name] = -1;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          bench.marks[name] = performance.now();
+        }),
+      );
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
@@ -124,6 +130,8 @@ export async function newPhonePage(
   storage: SavedStorage = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...phone, hasTouch: true, locale: 'zh-CN' });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
   await context.addInitScript((saved: SavedStorage) => {
     for (const [key, value] of Object.entries(saved)) window.localStorage.setItem(key, value);
   }, storage);
@@ -138,22 +146,7 @@ export async function newPhonePage(
 /** Watches for elements matching a selector (and, for pictures, loaded) from the page's start. */
 export async function watchFor(page: Page, marks: Record<string, string>) {
   await page.addInitScript((watched: Record<string, string>) => {
-    const bench = (
-      window as unknown as {
-        __bench: { watch: { name: string; test: () => boolean }[] };
-      }
-    ).__bench;
-    for (const [name, selector] of Object.entries(watched)) {
-      bench.watch.push({
-        name,
-        test: () =>
-          Array.from(document.querySelectorAll(selector)).some((element) =>
-            element instanceof HTMLImageElement
-              ? element.complete && element.naturalWidth > 0
-              : (element as HTMLElement).getClientRects().length > 0,
-          ),
-      });
-    }
+    (window as unknown as { __benchWatched: Record<string, string> }).__benchWatched = watched;
   }, marks);
 }
 

@@ -11,12 +11,25 @@ const outRoot = path.join(__dirname, '.out');
 
 export type Sizes = { raw: number; gzip: number; brotli: number };
 
-function exportBundle(projectRoot: string, platform: 'web' | 'android', outDir: string) {
+function exportBundle(
+  projectRoot: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+) {
+  // BENCH_REUSE=1 measures the builds of the last run again (while working on the bench itself).
+  if (process.env.BENCH_REUSE === '1' && existsSync(path.join(outDir, 'metadata.json'))) {
+    return outDir;
+  }
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    { cwd: projectRoot, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    },
   );
   if (result.status !== 0) {
     throw new Error(`${platform} export of ${projectRoot} failed:\n${result.stderr}`);
@@ -27,7 +40,8 @@ function exportBundle(projectRoot: string, platform: 'web' | 'android', outDir: 
 /** Builds the app (web like `npm start` builds it, Android like `npm run build:android`) and the floor. */
 export function buildAll() {
   return {
-    appWeb: exportBundle(root, 'web', path.join(outRoot, 'app-web')),
+    // As `npm start` builds it: the API on the page's own origin.
+    appWeb: exportBundle(root, 'web', path.join(outRoot, 'app-web'), { KESTRO_API_URL: '' }),
     floorWeb: exportBundle(floorRoot, 'web', path.join(outRoot, 'floor-web')),
     appAndroid: exportBundle(root, 'android', path.join(outRoot, 'app-android')),
     floorAndroid: exportBundle(floorRoot, 'android', path.join(outRoot, 'floor-android')),

@@ -188,7 +188,7 @@ async function appScroll(browser: Browser, base: string, storage: SavedStorage) 
   const { context, page, cdp } = await newPhonePage(browser, storage);
   await page.goto(base);
   await page.getByRole('tab', { name: '商城' }).click();
-  const grid = page.getByTestId('home-tab-second');
+  const grid = page.getByTestId('shop-grid');
   await grid.locator('img').first().waitFor();
   await page.waitForTimeout(500);
   const box = (await grid.boundingBox())!;
@@ -220,13 +220,17 @@ async function floorScroll(browser: Browser, base: string) {
 }
 
 async function openFirstProduct(page: Page) {
-  await page.getByTestId('home-tab-first').getByRole('button').first().click();
+  await page
+    .getByTestId('home-tab-first')
+    .getByRole('button', { name: '查看商品', exact: true })
+    .first()
+    .click();
   await page.getByTestId('screen-ProductController').waitFor();
   await page.getByTestId('screen-ProductController').locator('img').first().waitFor();
 }
 
 async function closeProduct(page: Page) {
-  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('screen-ProductController').waitFor({ state: 'detached' });
 }
 
