@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '../core/app/ConsentGate';
+import { GestureRoot } from '../core/app/GestureRoot';
 import { PhoneFrame } from '../core/app/PhoneFrame';
 import { StoreHost } from './StoreHost';
 
 /** The root component, registered with the platform as "KestroApp". */
 export default function KestroApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PhoneFrame>
         <SafeAreaProvider>
           <ConsentGate>
@@ -17,7 +17,7 @@ export default function KestroApp() {
           </ConsentGate>
         </SafeAreaProvider>
       </PhoneFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
