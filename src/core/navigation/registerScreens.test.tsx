@@ -54,7 +54,10 @@ function List({
 
 type FormHandle = { save: () => void };
 
-function Form({ router, ref }: StackScreenProps<TestRoutes, 'Form'> & { ref?: Ref<unknown> }) {
+function Form({
+  router,
+  ref,
+}: StackScreenProps<TestRoutes, 'Form' | 'LazyForm'> & { ref?: Ref<unknown> }) {
   const [saved, setSaved] = useState(0);
   useImperativeHandle(ref, (): FormHandle => ({ save: () => setSaved((count) => count + 1) }));
   return (
@@ -72,7 +75,7 @@ Form.navigator = {
 };
 
 // Its code arrives after the frame has been drawn.
-const LazyForm = lazyScreen<StackScreenProps<TestRoutes, 'LazyForm'>>(
+const LazyForm = lazyScreen<StackScreenProps<TestRoutes, 'Form' | 'LazyForm'>>(
   () => new Promise((resolve) => setTimeout(() => resolve({ default: Form }), 100)),
   Form.navigator,
 );
