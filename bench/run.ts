@@ -36,6 +36,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OPENINGS = 30;
+const PRESS_INTERVAL_MS = 1000;
 const SCROLL_PX = 12_000;
 const PHONE_NUMBER = '13911009900';
 
@@ -232,6 +233,8 @@ async function openFirstProduct(page: Page) {
 async function closeProduct(page: Page) {
   await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('screen-ProductController').waitFor({ state: 'detached' });
+  // A button takes no second press within a second of the last: wait before pressing it again.
+  await page.waitForTimeout(PRESS_INTERVAL_MS + 100);
 }
 
 /** Heap growth over repeated openings of the product screen, against after the first one. */
