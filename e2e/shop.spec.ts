@@ -9,6 +9,8 @@ const PHONES = {
   remind: '13933000002',
   refused: '13933000003',
   banner: '13933000004',
+  crowd: '13933000005',
+  once: '13933000006',
 };
 // Seed ids: products in catalogue order, crowdfunding projects in seed order.
 const PRODUCT = { k1: 1, k2: 4, speaker: 7, probe: 9001 };
@@ -131,7 +133,42 @@ test('following a product puts it on the third tab, unfollowing takes it off', a
   await expect(tabCell(page, '首页')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a followed crowdfunding project opens as the project from the third tab', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, PHONES.crowd);
+  await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+  await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+  await button(page, '关注').click();
+  await expect(button(page, '取消关注')).toBeVisible();
+  await button(page, '返回').click();
+  await tabCell(page, '关注').click();
+  await button(page, 'KESTRO 桌面音箱').click();
+  await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+  await expect(button(page, '支持项目')).toBeVisible();
+});
+
 test.describe('product screen', () => {
+  test('opening a product sends each of its requests once', async ({ page, request }) => {
+    const sent = new Map<string, number>();
+    page.on('request', (outgoing) => {
+      const path = new URL(outgoing.url()).pathname;
+      if (/^\/api\/(react\/products\/|sales\/status|concerns\/user_goods_concern)/.test(path)) {
+        sent.set(path, (sent.get(path) ?? 0) + 1);
+      }
+    });
+    await openSignedIn(page, request, PHONES.once);
+    await openProductByLink(page, PRODUCT.k1);
+    await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(Object.fromEntries(sent)).toEqual({
+      [`/api/react/products/${PRODUCT.k1}`]: 1,
+      '/api/sales/status': 1,
+      '/api/concerns/user_goods_concern': 1,
+    });
+  });
+
   test('the description grows to its height and cannot read the app storage or cookies', async ({
     page,
     context,
