@@ -7,6 +7,9 @@ export const buildSettings = {
   apiBaseUrl: env.KESTRO_API_URL ?? 'https://api.kestro.cn',
   supportSiteUrl: env.KESTRO_SUPPORT_URL ?? 'https://support.kestro.cn',
   makerWebUrl: env.KESTRO_WEB_URL ?? 'https://www.kestro.cn',
+  // What the customer-service QR code on the contact page encodes (scripts/qrcode/ draws it).
+  customerServiceUrl:
+    env.KESTRO_SERVICE_URL ?? 'https://work.weixin.qq.com/kfid/kfc5e8a1c3f7b2d9046',
   pushAppKey: env.KESTRO_PUSH_APP_KEY ?? '4f2a9c1e7b3d5a8f0c6e2b91',
   wechatAppId: env.KESTRO_WECHAT_APP_ID ?? 'wx5e8a1c3f7b2d9046',
   wechatState: env.KESTRO_WECHAT_STATE ?? 'KESTRO',
@@ -14,6 +17,8 @@ export const buildSettings = {
   appStoreUrl: env.KESTRO_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id1488888888',
   version: env.KESTRO_VERSION ?? '2.0.7',
   showChangeDomain: env.KESTRO_SHOW_CHANGE_DOMAIN === 'true',
+  /** A request without an answer after this long is given up as a transport failure. */
+  requestTimeoutMs: Number(env.KESTRO_REQUEST_TIMEOUT_MS) || 20_000,
 };
 
 export type BuildSettings = typeof buildSettings;

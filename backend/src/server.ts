@@ -9,8 +9,9 @@
  * deletion removes them; a group may refuse a deletion through `addAccountDeletionCheck`. A
  * group's /dev/ routes go inside `if (ctx.dev)`. Groups migrate and seed in list order, core and
  * account first, so seeds may look up the seed users (`seedUserId`) and create notifications.
- * Routes whose answer the app reads undecoded take `config: { undecoded: true }`, so that their
- * refusals go out with an HTTP error status.
+ * Routes whose answer the app reads undecoded take `config: { undecoded: true }`; their refusals
+ * go out with HTTP 200 like all others (the app reads them in the body). Only the /dev/ surface
+ * answers refusals with an HTTP error status.
  */
 import fs from 'node:fs';
 import os from 'node:os';
