@@ -255,6 +255,12 @@ test.describe('product links', () => {
     await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
     await expect(button(page, '立即购买')).toBeVisible();
     await expect(productScreen(page).getByText('1500/1000支持')).toHaveCount(0);
+
+    // The same link delivered again opens the product again.
+    await button(page, '返回').click();
+    await expect(productScreen(page)).toHaveCount(0);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}`);
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
   });
 
   test('links of another scheme or path, and the link of a cold start, do nothing', async ({
