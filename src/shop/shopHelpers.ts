@@ -7,9 +7,9 @@ export function hasIdentifier(id: Identifier | null | undefined): id is Identifi
   return id !== undefined && id !== null && id !== '';
 }
 
-/** The absolute address of a picture object's `url`, "" when it has none. */
-export function pictureUrl(picture: PictureObject | null | undefined): string {
-  return getImageUrl(picture?.url);
+/** The absolute address of a picture object's `url` (or of a bare path), "" when it has none. */
+export function pictureUrl(picture: PictureObject | string | null | undefined): string {
+  return getImageUrl(typeof picture === 'string' ? picture : picture?.url);
 }
 
 function count(value: unknown): number {
