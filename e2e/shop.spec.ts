@@ -69,12 +69,23 @@ test.describe('first tab', () => {
     await expect(productScreen(page)).toHaveCount(0);
   });
 
-  test('a signed-in press opens the crowdfunding project', async ({ page, request }) => {
+  test('a signed-in press opens the project; coming back reloads the banners', async ({
+    page,
+    request,
+  }) => {
+    let loads = 0;
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === '/api/react/shops') loads += 1;
+    });
     await openSignedIn(page, request, PHONES.banner);
+    // The first load, and one more for the sign-in.
+    await expect.poll(() => loads).toBe(2);
     await button(page, '查看商品').first().click();
     await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
     await expect(productScreen(page).getByText('150%')).toBeVisible();
     await expect(button(page, '支持项目')).toBeVisible();
+    await button(page, '返回').click();
+    await expect.poll(() => loads).toBe(3);
   });
 });
 
