@@ -274,6 +274,22 @@ test.describe('product links', () => {
     await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
   });
 
+  test('a product that cannot be read says why and closes; a project stays blank', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await deliverLink(page, 'kestro://goods?goodsId=999999');
+    await expect(shown(page, '商品不存在')).toBeVisible();
+    await expect(productScreen(page)).toHaveCount(0);
+
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=999999`);
+    await expect(productScreen(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(productScreen(page)).toBeVisible();
+    await expect(button(page, '返回')).toHaveCount(0);
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toHaveCount(0);
+  });
+
   test('links of another scheme or path, and the link of a cold start, do nothing', async ({
     page,
   }) => {
