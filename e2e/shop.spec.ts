@@ -99,9 +99,7 @@ test('the shop grid pages to its end and asks no more after the empty page', asy
   await openSignedOut(page);
   await tabCell(page, '商城').click();
   const grid = page.getByTestId('shop-grid');
-  await expect(grid.getByRole('button', { name: '查看商品' }))
-    .toHaveCount(24, { timeout: 15_000 })
-    .catch(() => undefined);
+  await expect(grid.getByRole('button', { name: '查看商品' }).first()).toBeVisible();
   for (let round = 0; round < 8; round += 1) {
     await grid.hover();
     await page.mouse.wheel(0, 4000);
