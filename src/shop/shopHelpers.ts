@@ -12,6 +12,12 @@ export function pictureUrl(picture: PictureObject | string | null | undefined): 
   return getImageUrl(typeof picture === 'string' ? picture : picture?.url);
 }
 
+/** A backend value shown as text: texts and numbers as they are, anything else as "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 function count(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/navigation/registerScreens';
 import type { Identifier } from '../../core/navigation/routes';
 import { useUser } from '../../core/state/hooks';
 import { ProductsApi } from '../ProductsApi';
+import { textOf } from '../shopHelpers';
 import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
 import { notificationsAllowed } from './notificationsAllowed';
 import { ProductDetailView, type ProductDetailViewHandle } from './ProductDetailView';
@@ -98,7 +99,7 @@ function ProductScreen({
   const onCommentPress = useCallback(() => {
     router.navigate('ProductCommentController', {
       goodsId,
-      title: product?.name || '评论',
+      title: textOf(product?.name) || '评论',
       buttonDate: { isSubscribe, isCrowd: Boolean(isCrowd), status: product?.status ?? false },
     });
   }, [router, goodsId, product, isSubscribe, isCrowd]);

@@ -8,7 +8,7 @@ import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
 import { ProductsApi } from '../ProductsApi';
 import { SHARETYPE, type ShareType } from '../purchase/shareTypes';
-import { crowdPercent } from '../shopHelpers';
+import { crowdPercent, textOf } from '../shopHelpers';
 import type { CrowdProgress, ProductRecord } from '../shopTypes';
 
 type Props = {
@@ -97,7 +97,7 @@ export const ProductInfoView = memo(function ProductInfoView({
   return (
     <View style={styles.info}>
       <View style={styles.nameRow}>
-        <Text style={styles.name}>{product.name ?? ''}</Text>
+        <Text style={styles.name}>{textOf(product.name)}</Text>
         <View style={styles.icons}>
           <DebouncedTouchable
             onPress={toggleFollow}
@@ -124,8 +124,8 @@ export const ProductInfoView = memo(function ProductInfoView({
       </View>
       <View style={styles.priceRow}>
         <Text style={styles.currency}>￥</Text>
-        <Text style={styles.price}>{`${product.price ?? ''} `}</Text>
-        <Text style={styles.original}>{`￥${product.original_price ?? ''}`}</Text>
+        <Text style={styles.price}>{`${textOf(product.price)} `}</Text>
+        <Text style={styles.original}>{`￥${textOf(product.original_price)}`}</Text>
       </View>
       {isCrowd && crowd?.is_time_come ? <CrowdProgressBlock crowd={crowd} /> : null}
     </View>
