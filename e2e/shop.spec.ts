@@ -176,6 +176,12 @@ test.describe('product screen', () => {
       '/api/sales/status': 1,
       '/api/concerns/user_goods_concern': 1,
     });
+
+    // The discussion row names each avatar once and opens the discussion under the product's name.
+    await expect(productScreen(page).getByText('16条评论')).toBeVisible();
+    await button(page, '参与讨论').click();
+    await expect(page.getByTestId('screen-ProductCommentController')).toBeVisible();
+    await expect(shown(page, 'KESTRO K1 铝坨坨机械键盘')).toBeVisible();
   });
 
   test('the description grows to its height and cannot read the app storage or cookies', async ({
