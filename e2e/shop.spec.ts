@@ -177,7 +177,7 @@ test.describe('product screen', () => {
       '/api/concerns/user_goods_concern': 1,
     });
 
-    // The discussion row names each avatar once and opens the discussion under the product's name.
+    // The discussion row opens the discussion under the product's name.
     await expect(productScreen(page).getByText('16条评论')).toBeVisible();
     await button(page, '参与讨论').click();
     await expect(page.getByTestId('screen-ProductCommentController')).toBeVisible();
