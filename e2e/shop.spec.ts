@@ -276,6 +276,12 @@ test.describe('product links', () => {
     await expect(productScreen(page)).toHaveCount(0);
     await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}`);
     await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
+
+    // A link that arrives while a product is open opens its own product in that screen.
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.k1}`);
+    await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toHaveCount(0);
+    await expect(productScreen(page)).toHaveCount(1);
   });
 
   test('a product that cannot be read says why and closes; a project stays blank', async ({
