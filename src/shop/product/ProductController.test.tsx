@@ -71,20 +71,46 @@ afterEach(() => jest.useRealTimers());
 describe('ProductController', () => {
   it('sets the launch reminder, then cancels it, when notifications are allowed', async () => {
     answerDetail(notOnSale);
-    api.subscribeToSell.mockImplementation((_token, _id, _flag, onDone) => onDone());
+    api.subscribeToSell.mockImplementation((_token, _id, _flag, onDone, onSettled) => {
+      onSettled();
+      onDone();
+    });
     await open({ goodsId: 4, isCrowd: false });
     expect(api.querySubscribe).toHaveBeenCalledWith('tk', 4, expect.any(Function));
 
     await act(async () => fireEvent.press(screen.getByLabelText('提醒我')));
-    expect(api.subscribeToSell).toHaveBeenLastCalledWith('tk', 4, 1, expect.any(Function));
+    expect(api.subscribeToSell).toHaveBeenLastCalledWith(
+      'tk',
+      4,
+      1,
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(screen.getByLabelText('已订阅')).toBeTruthy();
 
     await act(async () => {
       jest.advanceTimersByTime(1100);
     });
     await act(async () => fireEvent.press(screen.getByLabelText('已订阅')));
-    expect(api.subscribeToSell).toHaveBeenLastCalledWith('tk', 4, 0, expect.any(Function));
+    expect(api.subscribeToSell).toHaveBeenLastCalledWith(
+      'tk',
+      4,
+      0,
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(screen.getByLabelText('提醒我')).toBeTruthy();
+  });
+
+  it('sends no second reminder change while the first is unanswered', async () => {
+    answerDetail(notOnSale);
+    await open({ goodsId: 4, isCrowd: false });
+    await act(async () => fireEvent.press(screen.getByLabelText('提醒我')));
+    await act(async () => {
+      jest.advanceTimersByTime(1100);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('提醒我')));
+    expect(api.subscribeToSell).toHaveBeenCalledTimes(1);
   });
 
   it('opens "订阅失败" and sends nothing when notifications are off', async () => {

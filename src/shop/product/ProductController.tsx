@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
 import type { Identifier } from '../../core/navigation/routes';
 import { useUser } from '../../core/state/hooks';
+import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { ProductsApi } from '../ProductsApi';
 import { textOf } from '../shopHelpers';
 import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
@@ -40,6 +41,7 @@ function ProductScreen({
   const [isLoading, setLoading] = useState(true);
   const [isSubscribe, setSubscribe] = useState(false);
   const body = useRef<ProductDetailViewHandle>(null);
+  const beginSubmission = useSubmitting();
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -82,18 +84,26 @@ function ProductScreen({
 
   const subscribeToSell = useCallback(async () => {
     if (goodsId === undefined) return;
+    // One change of the reminder at a time, however slow the answer.
+    const end = beginSubmission(null);
+    if (!end) return;
     const isAllowed = await notificationsAllowed();
-    if (!isMounted.current) return;
-    if (!isAllowed) {
-      body.current?.openNoPermissionModal();
+    if (!isMounted.current || !isAllowed) {
+      end();
+      if (isMounted.current) body.current?.openNoPermissionModal();
       return;
     }
     const flag = isSubscribe ? 0 : 1;
-    ProductsApi.subscribeToSell(userToken, goodsId, flag, () => {
-      // The state the backend now holds, so two answers in flight cannot flip it back.
-      if (isMounted.current) setSubscribe(flag === 1);
-    });
-  }, [goodsId, isSubscribe, userToken]);
+    ProductsApi.subscribeToSell(
+      userToken,
+      goodsId,
+      flag,
+      () => {
+        if (isMounted.current) setSubscribe(flag === 1);
+      },
+      end,
+    );
+  }, [goodsId, isSubscribe, userToken, beginSubmission]);
 
   const product = hasProduct(data) ? data.product : null;
   const onCommentPress = useCallback(() => {

@@ -6,6 +6,7 @@ import type { Identifier } from '../../core/navigation/routes';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
+import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { ProductsApi } from '../ProductsApi';
 import { SHARETYPE, type ShareType } from '../purchase/shareTypes';
 import { crowdPercent, textOf } from '../shopHelpers';
@@ -56,6 +57,7 @@ export const ProductInfoView = memo(function ProductInfoView({
   onSignInNeeded,
 }: Props) {
   const [concern, setConcern] = useState(false);
+  const beginSubmission = useSubmitting();
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -81,6 +83,9 @@ export const ProductInfoView = memo(function ProductInfoView({
       onSignInNeeded?.();
       return;
     }
+    // One follow change at a time, however slow the answer.
+    const end = beginSubmission(null);
+    if (!end) return;
     try {
       if (concern) {
         await ProductsApi.deletdConcerns(token, goodsId);
@@ -91,6 +96,8 @@ export const ProductInfoView = memo(function ProductInfoView({
       }
     } catch {
       // Ignored: the icon stays as it was.
+    } finally {
+      end();
     }
   };
 
