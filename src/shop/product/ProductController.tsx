@@ -8,11 +8,9 @@ import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { ProductsApi } from '../ProductsApi';
 import { textOf } from '../shopHelpers';
 import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
+import { afterOpening } from './afterOpening';
 import { notificationsAllowed } from './notificationsAllowed';
 import { ProductDetailView, type ProductDetailViewHandle } from './ProductDetailView';
-
-// The detail is read once the opening transition has ended; where none is reported, soon after.
-const TRANSITION_FALLBACK_MS = 400;
 
 type Props = ScreenProps<'ProductController'>;
 
@@ -46,10 +44,7 @@ function ProductScreen({
 
   useEffect(() => {
     isMounted.current = true;
-    let hasStarted = false;
-    const read = () => {
-      if (hasStarted) return;
-      hasStarted = true;
+    const cancelRead = afterOpening(navigation, () => {
       const onData = (record: ProductDetailRecord) => {
         if (!isMounted.current) return;
         setData(record);
@@ -65,9 +60,7 @@ function ProductScreen({
           if (isMounted.current) router.pop();
         });
       }
-    };
-    const removeTransition = navigation.addListener?.('transitionEnd', read);
-    const fallback = setTimeout(read, TRANSITION_FALLBACK_MS);
+    });
     if (isSignIn && userToken && goodsId !== undefined) {
       ProductsApi.querySubscribe(userToken, goodsId, () => {
         if (isMounted.current) setSubscribe(true);
@@ -75,8 +68,7 @@ function ProductScreen({
     }
     return () => {
       isMounted.current = false;
-      clearTimeout(fallback);
-      removeTransition?.();
+      cancelRead();
     };
     // Read once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
