@@ -27,3 +27,8 @@ export function sharePicture(
   if (action === 'save') return cover;
   return cover || paid;
 }
+
+/** The file name of a saved picture: "kestor", the time in milliseconds, ".png". */
+export function savedPictureName(now: number): string {
+  return `kestor${now}.png`;
+}
