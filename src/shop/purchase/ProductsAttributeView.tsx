@@ -60,7 +60,9 @@ const OptionButton = memo(function OptionButton({
       needWaite={false}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: isSelected, disabled: !isAvailable }}
+      // Not "disabled": a greyed option still answers a press, with "库存不足".
+      accessibilityState={{ selected: isSelected }}
+      accessibilityHint={isAvailable ? undefined : '库存不足'}
       style={[styles.optionButton, look]}
       onPress={() => onPress(text)}
     >
