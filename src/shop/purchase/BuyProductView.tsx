@@ -8,6 +8,7 @@ import type { ScreenRouter } from '../../core/navigation/ScreenRouter';
 import { PaymentBridge } from '../../core/platform/PaymentBridge';
 import { WeChat } from '../../core/platform/wechat';
 import { Toast } from '../../core/widgets/Toast';
+import { ToastHost } from '../../core/widgets/ToastHost';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { AddAddressView } from '../../orders/address/AddAddressView';
 import { AddressApi } from '../../orders/address/AddressApi';
@@ -74,6 +75,13 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
     const addressList = useRef<AddressListViewHandle>(null);
     const payment = useRef<PaymentViewHandle>(null);
 
+    // Told once the panel is gone, so that the toast lands on what is shown next (the share
+    // sheet) and does not vanish with the panel's own toast host.
+    const [paidNotices, setPaidNotices] = useState(0);
+    useEffect(() => {
+      if (paidNotices > 0) Toast.show('支付成功');
+    }, [paidNotices]);
+
     useEffect(() => {
       WeChat.registerApp(settings.wechatAppId).catch(() => undefined);
     }, []);
@@ -113,7 +121,7 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
             () => {
               isPaying.current = false;
               orderId.current = undefined;
-              Toast.show('支付成功');
+              setPaidNotices((count) => count + 1);
               checkout.current?.hidden();
               setHasResult(false);
               setIsOpen(false);
@@ -221,6 +229,8 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
               {hasResult ? <PayResultView closePaySuccess={closeResult} /> : null}
             </View>
           ) : null}
+          {/* Toasts of the panel show over it (iOS, web). */}
+          <ToastHost />
         </View>
       </Modal>
     );

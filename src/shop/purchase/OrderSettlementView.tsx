@@ -122,9 +122,7 @@ export const OrderSettlementView = forwardRef<OrderSettlementViewHandle, Props>(
       return () => {
         isLive = false;
       };
-      // Loaded once when the card is made; a new token comes with a new panel.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [token]);
+    }, [token, onAddressLoaded]);
 
     const pay = () => {
       const refusal = payRefusal(curSku, selectAddress);

@@ -10,6 +10,7 @@ import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon, type IconName } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
 import { Toast } from '../../core/widgets/Toast';
+import { ToastHost } from '../../core/widgets/ToastHost';
 import { savePicture } from './savePicture';
 import { sharePicture } from './sharePicture';
 import { type ShareInfo, type ShareModalHandle, SHARETYPE, type ShareType } from './shareTypes';
@@ -143,6 +144,8 @@ export const ShareModal = forwardRef<ShareModalHandle>(function ShareModal(_prop
           </View>
         </View>
       </DebouncedTouchable>
+      {/* Toasts of the sheet show over it (iOS, web). */}
+      <ToastHost />
     </Modal>
   );
 });
