@@ -1,16 +1,11 @@
 import { placeholder } from '../core/navigation/placeholders';
 import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
+import { AddressController } from './address/AddressController';
+import { NewAddressController } from './address/NewAddressController';
 
 const page = pageFactory<AppRoutes>();
 
-const AddressController = placeholder<ScreenProps<'AddressController'>>('AddressController', {
-  title: '收货地址',
-});
-const NewAddressController = placeholder<ScreenProps<'NewAddressController'>>(
-  'NewAddressController',
-  { title: '新增地址' },
-);
 const OrderDetailController = placeholder<ScreenProps<'OrderDetailController'>>(
   'OrderDetailController',
   { title: '订单详情' },

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { px } from '../../core/metrics/ScreenMetrics';
+import type { ScreenProps } from '../../core/navigation/registerScreens';
+import { useUser } from '../../core/state/hooks';
+import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
+import { Icon } from '../../core/widgets/Icon';
+import { Text } from '../../core/widgets/Text';
+import { useSubmitting } from '../../core/widgets/useSubmitting';
+import { addressListOf, newAddressPreset, withoutAddress } from './address.helpers';
+import { AddressApi } from './AddressApi';
+import { AddressRow, BOOK_ROW_HEIGHT } from './AddressRow';
+import type { AddressRecord } from './addressTypes';
+
+/** The address book: the user's addresses, deleted by a swipe, changed in the editor. */
+export function AddressController({ router }: ScreenProps<'AddressController'>) {
+  const { token = '' } = useUser();
+  const [addresses, setAddresses] = useState<AddressRecord[]>([]);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const begin = useSubmitting();
+  const insets = useSafeAreaInsets();
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
+    AddressApi.getAddressList(
+      token,
+      (result) => {
+        if (isMounted.current) setAddresses(addressListOf(result));
+      },
+      () => {
+        if (isMounted.current) setIsLoaded(true);
+      },
+    );
+  }, [token]);
+
+  useEffect(load, [load]);
+
+  const openEditor = useCallback(
+    (address: Partial<AddressRecord>) =>
+      router.navigate('NewAddressController', { address, addressCreatSuccess: load }),
+    [router, load],
+  );
+
+  const remove = useCallback(
+    (record: AddressRecord) => {
+      const end = begin('提交中...');
+      if (!end) return;
+      AddressApi.addressDelete(
+        token,
+        record.id,
+        () => {
+          if (isMounted.current) setAddresses((list) => withoutAddress(list, record.id));
+        },
+        end,
+      );
+    },
+    [begin, token],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: AddressRecord }) => (
+      <AddressRow record={item} variant="book" onPress={openEditor} onDelete={remove} />
+    ),
+    [openEditor, remove],
+  );
+
+  if (!isLoaded) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator color="#87888E" />
+      </View>
+    );
+  }
+
+  if (addresses.length === 0) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <Icon name="md|location-off" size={px(80)} color="#D8D8D8" />
+        <Text style={styles.emptyText}>还没有收货地址</Text>
+        <DebouncedTouchable
+          style={styles.emptyButton}
+          onPress={() => openEditor({})}
+          accessibilityRole="button"
+          accessibilityLabel="添加收货地址"
+        >
+          <Text style={styles.buttonText}>添加收货地址</Text>
+        </DebouncedTouchable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        style={styles.list}
+        data={addresses}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({
+          length: BOOK_ROW_HEIGHT,
+          offset: BOOK_ROW_HEIGHT * index,
+          index,
+        })}
+      />
+      <View style={[styles.footer, { paddingBottom: insets.bottom + px(15) }]}>
+        <DebouncedTouchable
+          style={styles.addButton}
+          onPress={() => openEditor(newAddressPreset(addresses))}
+          accessibilityRole="button"
+          accessibilityLabel="+ 新增地址"
+        >
+          <Text style={styles.buttonText}>+ 新增地址</Text>
+        </DebouncedTouchable>
+      </View>
+    </View>
+  );
+}
+
+AddressController.navigator = { title: '收货地址' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  emptyText: { marginTop: px(12), fontSize: px(14), color: '#87888E' },
+  emptyButton: {
+    marginTop: px(30),
+    width: px(160),
+    height: px(40),
+    borderRadius: px(20),
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { paddingTop: px(15), paddingHorizontal: px(15) },
+  addButton: {
+    height: px(44),
+    borderRadius: px(22),
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: px(16), color: '#FFFFFF' },
+});
