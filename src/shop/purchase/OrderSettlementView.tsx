@@ -8,6 +8,7 @@ import { Icon } from '../../core/widgets/Icon';
 import { PlainTextInput } from '../../core/widgets/PlainTextInput';
 import { Text } from '../../core/widgets/Text';
 import { Toast } from '../../core/widgets/Toast';
+import { addressListOf } from '../../orders/address/address.helpers';
 import { AddressApi } from '../../orders/address/AddressApi';
 import type { AddressRecord } from '../../orders/address/addressTypes';
 import { PanelButton, PanelCard, PanelHeader } from './PanelCard';
@@ -15,7 +16,6 @@ import { PaymentLogo } from './PaymentLogo';
 import {
   formatTotal,
   payRefusal,
-  readAddressList,
   type Sku,
   skuPropertiesText,
   startAddress,
@@ -115,7 +115,7 @@ export const OrderSettlementView = forwardRef<OrderSettlementViewHandle, Props>(
       let isLive = true;
       AddressApi.getAddressList(token, (result) => {
         if (!isLive) return;
-        const list = readAddressList(result);
+        const list = addressListOf(result);
         onAddressLoaded(list);
         setSelectAddress(startAddress(list));
       });

@@ -201,15 +201,6 @@ export function startAddress(list: readonly AddressRecord[]): AddressRecord | nu
   return list.find(isDefault) ?? list[0] ?? null;
 }
 
-/** The address records of a `getAddressList` answer. */
-export function readAddressList(result: unknown): AddressRecord[] {
-  const list =
-    result && typeof result === 'object' ? (result as { address?: unknown }).address : [];
-  return asArray<AddressRecord>(list).filter(
-    (entry) => entry !== null && typeof entry === 'object',
-  );
-}
-
 /** Payment methods in display order. */
 export const PAYMENT_METHODS = [
   { id: 1, label: '支付宝', payType: 'alipay' },
