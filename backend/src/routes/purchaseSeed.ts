@@ -1,7 +1,10 @@
 import type { Db } from '../core/db';
 import { insertProduct, type SeedProduct } from './shopSeed';
 
-/** A keyboard with three specification groups; its stock greys a different set per choice. */
+/**
+ * A keyboard with three specification groups. Its stock greys a different set for each choice:
+ * from black/red/75% only 98% leads on; from black/red/98% everything does.
+ */
 export const THREE_GROUP_PRODUCT: SeedProduct = {
   key: 'k3',
   name: 'KESTRO K3 三模客制化键盘',
@@ -17,7 +20,7 @@ export const THREE_GROUP_PRODUCT: SeedProduct = {
   ],
   skus: [
     { values: ['黑色', '红轴', '75%'], price: 1299, stock: 3, picture: true },
-    { values: ['黑色', '红轴', '98%'], price: 1399, stock: 0 },
+    { values: ['黑色', '红轴', '98%'], price: 1399, stock: 2 },
     { values: ['黑色', '青轴', '75%'], price: 1299, stock: 0 },
     { values: ['黑色', '青轴', '98%'], price: 1399, stock: 4 },
     { values: ['白色', '红轴', '75%'], price: 1299, stock: 0 },

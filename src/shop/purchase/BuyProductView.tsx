@@ -165,7 +165,10 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
       <Modal transparent visible={isOpen} animationType="none" onRequestClose={close}>
         <View style={styles.veil}>
           {isOpen ? (
-            <View key={openings} style={styles.stack}>
+            // Focusable itself: when a sheet over the panel closes, the web's modal focus trap
+            // takes the panel's first focusable element, and focusing a control of a hidden
+            // address panel would scroll the whole stack sideways.
+            <View key={openings} style={styles.stack} tabIndex={-1}>
               <ProductsAttributeView
                 ref={picker}
                 product={product}

@@ -47,7 +47,7 @@ export const PaymentView = forwardRef<PaymentViewHandle, Props>(function Payment
               needWaite={false}
               accessibilityRole="radio"
               accessibilityLabel={method.label}
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               style={styles.row}
               onPress={() => setChosen(method.id)}
             >

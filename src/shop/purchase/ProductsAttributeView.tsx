@@ -61,7 +61,7 @@ const OptionButton = memo(function OptionButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       // Not "disabled": a greyed option still answers a press, with "库存不足".
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       accessibilityHint={isAvailable ? undefined : '库存不足'}
       style={[styles.optionButton, look]}
       onPress={() => onPress(text)}
