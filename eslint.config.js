@@ -27,7 +27,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.data/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.data/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
@@ -55,6 +63,25 @@ module.exports = defineConfig([
     files: ['src/core/widgets/**/*.tsx'],
     ignores: ['src/core/widgets/Text.tsx', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [textBan] }] },
+  },
+  {
+    // Imports run one way: src/app → features → src/core. Resolved paths, not text patterns:
+    // src/core/app/ is core, src/app/ is not, and "../app" means either depending on depth.
+    files: ['src/core/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/account', './src/shop', './src/orders', './src/profile', './src/app'],
+              message: 'src/core is shared by every feature and never imports one.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['backend/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],

@@ -1,3 +1,4 @@
+import { THREE_GROUP_PRODUCT_ID } from '../backend/src/routes/purchaseSeed';
 import {
   CHOSEN,
   GREY,
@@ -58,8 +59,7 @@ test('two groups: opens on black and blue, greys white and red, holds the quanti
 });
 
 test('three groups: the greying follows every choice', async ({ page, request }) => {
-  const k3 = await productIdByName(request, 'KESTRO K3 三模客制化键盘');
-  await openPurchasePanel(page, request, k3, PHONES.threeGroups);
+  await openPurchasePanel(page, request, THREE_GROUP_PRODUCT_ID, PHONES.threeGroups);
   await expectColours(page, {
     黑色: CHOSEN,
     白色: GREY,

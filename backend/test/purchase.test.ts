@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { THREE_GROUP_PRODUCT } from '../src/routes/purchaseSeed';
+import { THREE_GROUP_PRODUCT, THREE_GROUP_PRODUCT_ID } from '../src/routes/purchaseSeed';
 import { seedProductId } from '../src/routes/shopSeed';
 import { envelope, type Fixture, FORM, form, MAIN, startFixture } from './commerceFixture';
 
@@ -53,6 +53,7 @@ describe('purchase seed', () => {
       .prepare('SELECT id, grid_position FROM products WHERE name = ?')
       .get(THREE_GROUP_PRODUCT.name) as { id: number; grid_position: number | null };
     assert.ok(row.id > (id ?? 0));
+    assert.equal(row.id, THREE_GROUP_PRODUCT_ID);
     assert.equal(row.grid_position, null);
     const spec = await specification(row.id);
     assert.deepEqual(

@@ -31,8 +31,14 @@ export const THREE_GROUP_PRODUCT: SeedProduct = {
   paragraphs: ['三种配置自由组合，部分组合库存紧张。'],
 };
 
+/** A fixed id past the catalogue, below the shop's extras, so journeys can open it by link. */
+export const THREE_GROUP_PRODUCT_ID = 8101;
+
 /** Products of the purchase flow, added after the catalogue so its ids stay as they are. */
 export function seedPurchaseProducts(db: Db, now: number): void {
-  const last = db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM products').get() as { n: number };
-  insertProduct(db, THREE_GROUP_PRODUCT, last.n + 1, now);
+  db.prepare("UPDATE sqlite_sequence SET seq = ? WHERE name = 'products' AND seq < ?").run(
+    THREE_GROUP_PRODUCT_ID - 1,
+    THREE_GROUP_PRODUCT_ID - 1,
+  );
+  insertProduct(db, THREE_GROUP_PRODUCT, 0, now);
 }

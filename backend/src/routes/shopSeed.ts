@@ -3,6 +3,7 @@ import type { Db } from '../core/db';
 import { formatTime } from '../core/db';
 import { picturePath } from '../core/pictures';
 import { seedPurchaseProducts } from './purchaseSeed';
+import { seedShopExtras } from './shopExtraSeed';
 
 export type SeedSku = { values: string[]; price: number; stock: number; picture?: boolean };
 
@@ -269,6 +270,7 @@ export function seedShop(ctx: AppContext): void {
   insertBanner.run(id('mouse'), mouseCrowd, bannerPicture('mouse'), '#333333', 0, null, 5);
   insertBanner.run(id('k1'), null, bannerPicture('k1'), '#333333', 0, null, 6);
   seedPurchaseProducts(db, now);
+  seedShopExtras(ctx);
 }
 
 /** Ids of the seed catalogue, looked up by product name for the other seeds. */

@@ -8,18 +8,18 @@ import { renderWithProviders } from '../../core/testing/renderWithProviders';
 import { screenTestProps } from '../../core/testing/screenTestProps';
 import { Toast } from '../../core/widgets/Toast';
 import { AddressApi } from '../../orders/address/AddressApi';
+import { ProductsApi } from '../ProductsApi';
 import { BuyProductView, type BuyProductViewHandle } from './BuyProductView';
-import { PurchaseApi } from './purchaseApi';
 
-jest.mock('./purchaseApi', () => ({
-  PurchaseApi: { getProductsAttribute: jest.fn(), ordersCreate: jest.fn() },
+jest.mock('../ProductsApi', () => ({
+  ProductsApi: { getProductsAttribute: jest.fn(), ordersCreate: jest.fn() },
 }));
 jest.mock('../../orders/address/AddressApi', () => ({
   AddressApi: { getAddressList: jest.fn(), addressDelete: jest.fn() },
 }));
 
-const getProductsAttribute = PurchaseApi.getProductsAttribute as jest.Mock;
-const ordersCreate = PurchaseApi.ordersCreate as jest.Mock;
+const getProductsAttribute = ProductsApi.getProductsAttribute as jest.Mock;
+const ordersCreate = ProductsApi.ordersCreate as jest.Mock;
 const getAddressList = AddressApi.getAddressList as jest.Mock;
 
 const specification = {
@@ -103,7 +103,7 @@ describe('purchase panel', () => {
     const args = ordersCreate.mock.calls[0];
     expect(args.slice(0, 9)).toEqual([
       'TOKEN',
-      specification.inventory[1],
+      { sku_id: 8 },
       32,
       3,
       3,

@@ -14,6 +14,8 @@ import { AddAddressView } from '../../orders/address/AddAddressView';
 import { AddressApi } from '../../orders/address/AddressApi';
 import { AddressListView } from '../../orders/address/AddressListView';
 import type { AddressListViewHandle, AddressRecord } from '../../orders/address/addressTypes';
+import { ProductsApi } from '../ProductsApi';
+import type { OrderCreationResult } from '../shopTypes';
 import {
   type CheckoutOrder,
   OrderSettlementView,
@@ -23,7 +25,6 @@ import { PaymentView, type PaymentViewHandle } from './PaymentView';
 import { PayResultView } from './PayResultView';
 import { ProductsAttributeView, type ProductsAttributeViewHandle } from './ProductsAttributeView';
 import { payTypeOf } from './purchase.helpers';
-import { PurchaseApi } from './purchaseApi';
 import { SHARETYPE, type ShareType } from './shareTypes';
 
 export type BuyProductViewProps = {
@@ -41,7 +42,7 @@ export type BuyProductViewProps = {
 /** The purchase panel's operations, reached through its ref. */
 export type BuyProductViewHandle = { showModal: () => void };
 
-function orderIdOf(result: Record<string, unknown>): Identifier | undefined {
+function orderIdOf(result: OrderCreationResult): Identifier | undefined {
   const order = result.order;
   const id = order && typeof order === 'object' ? (order as { id?: unknown }).id : undefined;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
@@ -104,9 +105,9 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
       if (isPaying.current) return;
       const endSubmission = beginSubmission();
       if (!endSubmission) return;
-      PurchaseApi.ordersCreate(
+      ProductsApi.ordersCreate(
         token,
-        order.sku,
+        { sku_id: order.sku.sku_id as Identifier },
         order.address.id,
         goodsId,
         order.count,
@@ -114,7 +115,7 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
         orderId.current,
         order.remark,
         crowdId,
-        (result) => {
+        (result: OrderCreationResult) => {
           isPaying.current = true;
           PaymentBridge.pay(
             result.pay_charge,

@@ -9,6 +9,7 @@ import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
 import { Toast } from '../../core/widgets/Toast';
+import { ProductsApi } from '../ProductsApi';
 import { PanelButton, PanelCard, PanelHeader } from './PanelCard';
 import {
   type AttributeGroup,
@@ -25,7 +26,6 @@ import {
   stepQuantity,
   unitPrice,
 } from './purchase.helpers';
-import { PurchaseApi } from './purchaseApi';
 
 export type ProductsAttributeViewHandle = { show: () => void; hidden: () => void };
 
@@ -88,7 +88,7 @@ export const ProductsAttributeView = forwardRef<ProductsAttributeViewHandle, Pro
 
     useEffect(() => {
       let isLive = true;
-      PurchaseApi.getProductsAttribute(goodsId, (data) => {
+      ProductsApi.getProductsAttribute(goodsId, (data) => {
         if (!isLive) return;
         const read = readSpecifications(data);
         setGroups(read.groups);
