@@ -40,7 +40,7 @@ async function openAddressBook(page: Page, phone: string, dev: DevApi) {
   await openApp(page);
   await signInBySms(page, page.request, phone);
   await labelled(page, '我的').click();
-  await shown(page, '设置').click();
+  await labelled(page, '设置').click();
   await shown(page, '收货地址').click();
   void dev;
 }
