@@ -83,6 +83,20 @@ test('a paid order: "支付成功", the paid share sheet, and the order paid on 
   const orders = await ordersOf(request, token);
   expect(orders).toHaveLength(1);
   expect(orders[0].status).toBe(1);
+
+  // The panel keeps nothing of it: the order is found on the profile tab and in its detail.
+  await panelControl(page, '关闭分享').click();
+  await expect(shown(page, '您已经成功购买')).toHaveCount(0);
+  await panelControl(page, '返回').click();
+  await panelControl(page, '我的').click();
+  await page
+    .getByTestId('profile-orders')
+    .getByRole('button', { name: PRODUCT, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const detail = page.getByTestId('screen-OrderDetailController');
+  await expect(detail.getByText(PRODUCT).first()).toBeVisible();
 });
 
 test('a cancelled payment: "支付失败", "未支付", the order unpaid, "我知道了" closes the product', async ({
