@@ -7,6 +7,7 @@ import { mockDevFetch } from '../../core/platform/testFetch';
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
 import { screenTestProps } from '../../core/testing/screenTestProps';
 import { Toast } from '../../core/widgets/Toast';
+import { AddAddressView } from '../../orders/address/AddAddressView';
 import { AddressApi } from '../../orders/address/AddressApi';
 import { ProductsApi } from '../ProductsApi';
 import { BuyProductView, type BuyProductViewHandle } from './BuyProductView';
@@ -18,9 +19,25 @@ jest.mock('../../orders/address/AddressApi', () => ({
   AddressApi: { getAddressList: jest.fn(), addressDelete: jest.fn() },
 }));
 
+/** The address list panel's show() calls, seen through a stand-in panel. */
+const mockListShows: unknown[][] = [];
+jest.mock('../../orders/address/AddressListView', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  return {
+    AddressListView: forwardRef(function AddressListView(props: object, ref: unknown) {
+      useImperativeHandle(ref, () => ({
+        show: (list?: unknown[]) => mockListShows.push(list ?? []),
+        hidden: () => undefined,
+      }));
+      return jest.requireActual('react').createElement('AddressListView', props);
+    }),
+  };
+});
+
 const getProductsAttribute = ProductsApi.getProductsAttribute as jest.Mock;
 const ordersCreate = ProductsApi.ordersCreate as jest.Mock;
 const getAddressList = AddressApi.getAddressList as jest.Mock;
+const addressDelete = AddressApi.addressDelete as jest.Mock;
 
 const specification = {
   attribute: [
@@ -73,6 +90,7 @@ function toCheckout(open: () => void) {
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockListShows.length = 0;
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   getProductsAttribute.mockImplementation((_id, onData) => onData(specification));
   getAddressList.mockImplementation((_token, onList) => onList({ address: addresses }));
@@ -180,5 +198,34 @@ describe('purchase panel', () => {
     expect(toast).toHaveBeenCalledWith('当前规格库存不足,请选择其他规格');
     press('增加数量');
     expect(toast).toHaveBeenCalledWith('请选择规格');
+  });
+
+  it('a deleted address leaves the list but stays selected; a new one heads the list unselected', () => {
+    addressDelete.mockImplementation((_token, _id, onDone) => onDone());
+    const { open } = renderPanel();
+    toCheckout(open);
+    press('收货地址');
+    expect(mockListShows.pop()).toEqual(addresses);
+    const list = screen.UNSAFE_getByType('AddressListView' as never);
+    act(() => list.props.onDeleteAddrPress(32));
+    expect(addressDelete).toHaveBeenCalledWith('TOKEN', 32, expect.any(Function));
+    expect(mockListShows.pop()).toEqual([addresses[0]]);
+    act(() => list.props.onAddressListViewCancelPress());
+    expect(screen.getByText('小铝粉    13800000001')).toBeTruthy();
+
+    const added = {
+      id: 40,
+      nickname: '李雷',
+      mobile: '13933000009',
+      address: '深南大道',
+      is_default: 1,
+    };
+    act(() => list.props.onAddAddressPress());
+    act(() => screen.UNSAFE_getByType(AddAddressView).props.addressCreatSuccess(added));
+    expect(mockListShows.pop()).toEqual([added, addresses[0]]);
+    expect(screen.UNSAFE_queryByType(AddAddressView)).toBeNull();
+    act(() => list.props.onAddressListViewCancelPress());
+    expect(screen.getByText('小铝粉    13800000001')).toBeTruthy();
+    expect(screen.queryByText('李雷    13933000009')).toBeNull();
   });
 });
