@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
+import { settings } from '../../core/config';
 import { answerStandInSheet } from '../../core/platform/standInSheets';
 import { mockDevFetch } from '../../core/platform/testFetch';
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
@@ -227,5 +228,13 @@ describe('purchase panel', () => {
     act(() => list.props.onAddressListViewCancelPress());
     expect(screen.getByText('小铝粉    13800000001')).toBeTruthy();
     expect(screen.queryByText('李雷    13933000009')).toBeNull();
+  });
+
+  it('the sales terms open the support page 66 in the browser', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { open } = renderPanel();
+    toCheckout(open);
+    press('销售与退款条款与条件');
+    expect(openURL).toHaveBeenCalledWith(`${settings.supportSiteUrl}/?page_id=66`);
   });
 });

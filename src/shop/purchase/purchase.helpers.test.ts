@@ -141,12 +141,15 @@ describe('option availability', () => {
     expect([...choiceOf(twoGroups.groups, sku)]).toEqual([['颜色', '白色']]);
   });
 
-  it.each([null, 'text', { attribute: 'x', inventory: [null, 3] }, {}])(
-    'a broken answer %j leaves the picker empty',
-    (data) => {
-      expect(readSpecifications(data)).toEqual({ groups: [], skus: [] });
-    },
-  );
+  it.each([
+    null,
+    'text',
+    { attribute: 'x', inventory: [null, 3] },
+    {},
+    { attribute: twoGroups.groups },
+  ])('a broken answer %j leaves the picker empty', (data) => {
+    expect(readSpecifications(data)).toEqual({ groups: [], skus: [] });
+  });
 });
 
 describe('quantity and next step', () => {

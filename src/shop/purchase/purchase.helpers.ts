@@ -41,6 +41,8 @@ function text(value: unknown): string {
 export function readSpecifications(data: unknown): { groups: AttributeGroup[]; skus: Sku[] } {
   const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
   const isObject = (entry: unknown) => entry !== null && typeof entry === 'object';
+  // Without SKUs there is nothing to choose: the picker stays empty, groups included.
+  if (!Array.isArray(record.inventory)) return { groups: [], skus: [] };
   return {
     groups: asArray<AttributeGroup>(record.attribute).filter(isObject),
     skus: asArray<Sku>(record.inventory).filter(isObject),
