@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { requestsOn } from './support/addresses';
+import { apiToken } from './support/apiSession';
 import { openPurchasePanel, panelControl, productIdByName } from './support/purchase';
-import { shown, smsCode } from './support/signIn';
+import { shown } from './support/signIn';
 import { type DevApi, expect, test, useOwnBackend } from './support/test';
 
 // Payments take stock and the money journey injects a delay: a backend of their own.
@@ -15,30 +17,15 @@ const PHONES = {
   quick: '13944000004',
 };
 
-type RecordedRequest = { method: string; body: string };
 type OrderSummary = { id: number; status: number };
-
-/** A token of the user's own, signed in beside the app, to read what the backend holds. */
-async function backendToken(request: APIRequestContext, dev: DevApi, phone: string) {
-  await dev.post('/dev/reset-sms', { phone });
-  await request.post('/api/react/sessions/loginSendSms', {
-    form: { mobile: phone, resource_type: 'NewUser' },
-  });
-  const code = await smsCode(request, phone);
-  const answer = await request.post('/api/react/sessions', { form: { mobile: phone, code } });
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
 
 async function ordersOf(request: APIRequestContext, token: string): Promise<OrderSummary[]> {
   const answer = await request.post('/api/react/users/orders', { form: { token, page: 1 } });
   return ((await answer.json()) as { data: OrderSummary[] }).data;
 }
 
-async function orderRequests(dev: DevApi): Promise<RecordedRequest[]> {
-  const answer = await dev.get<{ requests: RecordedRequest[] }>(
-    `/dev/requests?path=${encodeURIComponent('/api/react/orders')}`,
-  );
-  return answer.requests.filter((entry) => entry.method === 'POST');
+async function orderRequests(dev: DevApi) {
+  return (await requestsOn(dev, '/api/react/orders')).filter((entry) => entry.method === 'POST');
 }
 
 /** A user without addresses gets one first, through the checkout's own panels. */
@@ -69,7 +56,6 @@ const paymentSheet = (page: Page) => page.getByLabel('支付', { exact: true });
 test('a paid order: "支付成功", the paid share sheet, and the order paid on the backend', async ({
   page,
   request,
-  dev,
 }) => {
   await toCheckout(page, request, PHONES.paid);
   await panelControl(page, '立即付款').click();
@@ -79,7 +65,7 @@ test('a paid order: "支付成功", the paid share sheet, and the order paid on 
   await expect(shown(page, '您已经成功购买')).toBeVisible();
   await expect(shown(page, PRODUCT).last()).toBeVisible();
   await expect(shown(page, '订单结算')).toHaveCount(0);
-  const token = await backendToken(request, dev, PHONES.paid);
+  const token = await apiToken(request, PHONES.paid);
   const orders = await ordersOf(request, token);
   expect(orders).toHaveLength(1);
   expect(orders[0].status).toBe(1);
@@ -102,14 +88,13 @@ test('a paid order: "支付成功", the paid share sheet, and the order paid on 
 test('a cancelled payment: "支付失败", "未支付", the order unpaid, "我知道了" closes the product', async ({
   page,
   request,
-  dev,
 }) => {
   await toCheckout(page, request, PHONES.cancelled);
   await panelControl(page, '立即付款').click();
   await shown(page, '取消').click();
   await expect(shown(page, '支付失败')).toBeVisible();
   await expect(shown(page, '未支付')).toBeVisible();
-  const token = await backendToken(request, dev, PHONES.cancelled);
+  const token = await apiToken(request, PHONES.cancelled);
   const orders = await ordersOf(request, token);
   expect(orders.map((order) => order.status)).toEqual([0]);
 
@@ -127,7 +112,7 @@ test('after a failed payment the next order from the same panel carries its orde
   await panelControl(page, '立即付款').click();
   await shown(page, '模拟失败').click();
   await expect(shown(page, '未支付')).toBeVisible();
-  const token = await backendToken(request, dev, PHONES.reused);
+  const token = await apiToken(request, PHONES.reused);
   const [failed] = await ordersOf(request, token);
 
   // Closed with the back action, the panel opens again with the result card over the picker,
