@@ -41,8 +41,14 @@ export const ProductsApi = {
     );
   },
 
-  /** `flag` 1 sets the launch reminder, 0 cancels it. */
-  subscribeToSell(token: string, productId: Identifier, flag: 0 | 1, onDone: () => void): void {
+  /** `flag` 1 sets the launch reminder, 0 cancels it; `onSettled` hears the end either way. */
+  subscribeToSell(
+    token: string,
+    productId: Identifier,
+    flag: 0 | 1,
+    onDone: () => void,
+    onSettled?: () => void,
+  ): void {
     const params: ParameterMap = new Map<string, unknown>([
       ['token', token],
       ['product_id', productId],
@@ -50,10 +56,14 @@ export const ProductsApi = {
     ]);
     HttpClient.requestPost(domainUrl + '/api/sales', params).then(
       (result) => {
+        onSettled?.();
         toastMessage(messageOf(result));
         onDone();
       },
-      (error) => toastError(error),
+      (error) => {
+        onSettled?.();
+        toastError(error);
+      },
     );
   },
 
