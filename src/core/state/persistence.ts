@@ -177,6 +177,12 @@ export function createRootPersistence() {
     // Tokens that are there but unreadable: the same as tokens that cannot be read.
     if (secretsText !== null && !secrets) return { ...tree, userStore: initialUserState };
     const restored = withSecrets(tree, secrets);
+    // A signed-in record whose token went missing (or is no text) could only be refused by
+    // the backend: start signed out.
+    const { isSignIn, user } = restored.userStore;
+    if (isSignIn && (typeof user.token !== 'string' || user.token === '')) {
+      return { ...tree, userStore: initialUserState };
+    }
     const hasClearTokens = SECRET_FIELDS.some((field) => field in tree.userStore.user);
     if (migrated.version < STATE_VERSION || hasClearTokens) void write(restored);
     return restored;

@@ -267,7 +267,8 @@ describe('saving and restoring the tree', () => {
       }),
     );
     mockSecure.set(SECRETS_KEY, JSON.stringify({ owner: '7', token: 'tok-secret-7' }));
-    expect((await restoredStore()).atRestore.user).toEqual({ id: 9, phone: '13800138009' });
+    // Another record's tokens stay out; without its own the record starts signed out.
+    expect((await restoredStore()).atRestore).toEqual(initialUserState);
   });
 
   it('moves the tokens of an unversioned tree into the secure store', async () => {
