@@ -17,6 +17,8 @@ export const buildSettings = {
   appStoreUrl: env.KESTRO_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id1488888888',
   version: env.KESTRO_VERSION ?? '2.0.7',
   showChangeDomain: env.KESTRO_SHOW_CHANGE_DOMAIN === 'true',
+  /** A request without an answer after this long is given up as a transport failure. */
+  requestTimeoutMs: Number(env.KESTRO_REQUEST_TIMEOUT_MS) || 20_000,
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -57,6 +57,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [textBan] }] },
   },
   {
+    // Imports run one way: src/app → features → src/core. Resolved paths, not text patterns:
+    // src/core/app/ is core, src/app/ is not, and "../app" means either depending on depth.
+    files: ['src/core/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/account', './src/shop', './src/orders', './src/profile', './src/app'],
+              message: 'src/core is shared by every feature and never imports one.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['backend/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },

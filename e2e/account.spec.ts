@@ -14,6 +14,7 @@ const PHONES = {
   cache: '13911000006',
   deletion: '13911000007',
   signOut: '13911000008',
+  weChatRecord: '13911000009',
 };
 
 // A 2×2 PNG, enough for the backend to take as an avatar.
@@ -101,6 +102,37 @@ test.describe('account', () => {
     await openSettings(page);
     await expect(shown(page, PHONES.weChatBind)).toBeVisible();
     await expect(shown(page, '绑定')).toHaveCount(0);
+  });
+
+  test('the phone binding can be left by its close icon and by the browser back', async ({
+    page,
+  }) => {
+    await signInByWeChat(page);
+    const firstScreen = shown(page, '未注册用户将为您直接创建KESTRO账户~');
+    await labelled(page, '关闭').click();
+    await expect(shown(page, '绑定手机号')).toHaveCount(0);
+    await expect(firstScreen).toBeVisible();
+    await expectOverlayUp(page);
+
+    await afterPressInterval(page);
+    await shown(page, '微信登录').click();
+    await shown(page, '允许').click();
+    await expect(shown(page, '绑定手机号')).toBeVisible();
+    const address = page.url();
+    // The overlay's history entry goes on once the screen has settled.
+    await expect
+      .poll(() => page.evaluate(() => Boolean(window.history.state?.kestroLoginBack)))
+      .toBe(true);
+    await page.goBack();
+    await expect(shown(page, '绑定手机号')).toHaveCount(0);
+    await expect(firstScreen).toBeVisible();
+    await expectOverlayUp(page);
+    expect(page.url()).toBe(address);
+    // Nobody was signed in on the way out.
+    await labelled(page, '关闭').click();
+    await expectOverlayDown(page);
+    await labelled(page, '我的').click();
+    await expectOverlayUp(page);
   });
 
   test('binding a number that another account holds offers the merge', async ({
@@ -210,25 +242,93 @@ test.describe('account', () => {
     await expect(shown(page, '确定清理缓存？')).toHaveCount(0);
   });
 
-  test('deleting the account signs out and the overlay comes up', async ({ page, request }) => {
+  test('deleting the account signs out and the overlay comes up', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await signIn(page, request, PHONES.deletion);
     await openSettings(page);
     await shown(page, '注销账号').click();
     await expect(shown(page, '账号注销')).toBeVisible();
     await shown(page, '申请注销').click();
+    await expect(shown(page, '请阅读并同意《KESTRO APP账号注销重要提醒》')).toBeVisible();
     await expectOverlayDown(page);
+    // Without the tick nothing was sent (other journeys delete accounts too: this token only).
+    const { token } = JSON.parse(
+      await page.evaluate(() => localStorage.getItem('kestro.userSecrets') ?? '{}'),
+    ) as { token: string };
+    const deletions = async () =>
+      (
+        await dev.get<{ requests: { headers: Record<string, string> }[] }>(
+          '/dev/requests?path=/api/react/users/destory_user',
+        )
+      ).requests.filter((sent) => sent.headers['usertoken'] === token);
+    expect(await deletions()).toEqual([]);
     await shown(page, '申请注销即表示你资源放弃账号内所有虚拟资产并同意').click();
     await afterPressInterval(page);
     await shown(page, '申请注销').click();
     await expectOverlayUp(page);
+    expect(await deletions()).toHaveLength(1);
   });
 
-  test('"退出登录" brings the overlay over the first screen', async ({ page, request }) => {
+  test('"退出登录" brings an empty login form over the first screen and detaches the device', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await signIn(page, request, PHONES.signOut);
+    const overlay = page.getByTestId('login-overlay');
+    // Parked off screen, nothing in it takes focus or is read out.
+    await expect(overlay).toHaveAttribute('inert', '');
+    const registerId = await page.evaluate(
+      () => localStorage.getItem('kestro.standIn.pushRegistrationId') ?? '',
+    );
+    const owner = async () =>
+      (await dev.get<{ user_id: number | null }>(`/dev/push-devices/${registerId}`)).user_id;
+    await expect.poll(owner).not.toBeNull();
+
     await openSettings(page);
     await shown(page, '退出登录').click();
     await expectOverlayUp(page);
+    await expect(overlay).not.toHaveAttribute('inert');
     await expect(shown(page, '退出登录')).toHaveCount(0);
     await expect(labelled(page, '我的')).toHaveCount(1);
+    // The login screen the last user signed in on starts afresh.
+    await expect(labelled(page, '手机号')).toHaveValue('');
+    await expect(labelled(page, '验证码')).toHaveValue('');
+    await expect(labelled(page, '同意协议')).not.toBeChecked();
+    await expect(shown(page, '获取验证码')).toBeVisible();
+    // The device no longer belongs to the account: its messages stop coming here.
+    await expect.poll(owner).toBeNull();
+  });
+
+  test('a WeChat binding keeps only openid and wx_name in the saved record', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, PHONES.weChatRecord);
+    await openSettings(page);
+    const authorised = page.waitForResponse('**/dev/wechat/authorize');
+    await shown(page, '微信号').click();
+    await shown(page, '允许').click();
+    const { code } = (await (await authorised).json()) as { code: string };
+    await expect(shown(page, '绑定成功')).toBeVisible();
+    await expect(rowValue(page, '微信号', '绑定')).toHaveCount(0);
+
+    const savedUser = async () =>
+      (
+        JSON.parse(await page.evaluate(() => localStorage.getItem('root') ?? '{}')) as {
+          state?: { userStore?: { user?: Record<string, unknown> } };
+        }
+      ).state?.userStore?.user ?? {};
+    await expect.poll(async () => typeof (await savedUser()).openid).toBe('string');
+    const user = await savedUser();
+    expect(user.openid).not.toBe(code);
+    expect(typeof user.wx_name).toBe('string');
+    await expect(rowValue(page, '微信号', user.wx_name as string)).toBeVisible();
+    for (const envelopeField of ['code', 'msg', 'data', 'message']) {
+      expect(user).not.toHaveProperty(envelopeField);
+    }
   });
 });

@@ -16,6 +16,25 @@ test.describe('first start', () => {
     await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
   });
 
+  test('an unreadable consent flag asks again: nothing starts without consent', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('SERVICE_AGREEMENT', '{"v":'));
+    await page.goto('/');
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await expect(page.getByTestId('login-overlay')).toHaveCount(0);
+    // The push client has not been asked for an identifier: this browser has none yet.
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(() => localStorage.getItem('kestro.standIn.pushRegistrationId')),
+    ).toBeNull();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByTestId('login-overlay')).toBeInViewport();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kestro.standIn.pushRegistrationId')))
+      .not.toBeNull();
+  });
+
   test('"暂不使用" ends the app and the next start asks again', async ({ page }) => {
     await openApp(page, { consent: false });
     await page.getByText('暂不使用').click();

@@ -59,3 +59,21 @@ test('tokens stay out of the saved tree and come back on restart; a corrupt tree
   await expect(page.getByTestId('login-overlay')).toBeInViewport();
   expect(errors).toEqual([]);
 });
+
+// Android restores AsyncStorage from a backup but never the secure store.
+test('a saved tree that comes back without its token starts signed out', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await signInBySms(page, request, '13911000972');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('root') ?? ''))
+    .toContain('"isSignIn":true');
+  await page.evaluate(() => localStorage.removeItem('kestro.userSecrets'));
+  await page.reload();
+  await expect(page.getByTestId('login-overlay')).toBeInViewport();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('root') ?? ''))
+    .toContain('"isSignIn":false');
+});

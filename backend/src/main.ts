@@ -1,6 +1,6 @@
 import { createServer } from './server';
 
-type Args = { port: number; db?: string; web?: string; dev: boolean };
+type Args = { port: number; db?: string; web?: string; dev: boolean; products?: number };
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { port: 8080, dev: false };
@@ -19,14 +19,24 @@ function parseArgs(argv: string[]): Args {
     } else if (flag === '--db') args.db = value();
     else if (flag === '--web') args.web = value();
     else if (flag === '--dev') args.dev = true;
-    else throw new Error(`unknown option ${flag}`);
+    else if (flag === '--products') {
+      args.products = Number(value());
+      if (!Number.isInteger(args.products) || args.products < 0 || args.products > 100_000) {
+        throw new Error('--products must be 0 to 100000');
+      }
+    } else throw new Error(`unknown option ${flag}`);
   }
   return args;
 }
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const app = await createServer({ dbFile: args.db, webRoot: args.web, dev: args.dev });
+  const app = await createServer({
+    dbFile: args.db,
+    webRoot: args.web,
+    dev: args.dev,
+    seedProducts: args.products,
+  });
   await app.listen({ port: args.port, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;

@@ -9,8 +9,9 @@
  * deletion removes them; a group may refuse a deletion through `addAccountDeletionCheck`. A
  * group's /dev/ routes go inside `if (ctx.dev)`. Groups migrate and seed in list order, core and
  * account first, so seeds may look up the seed users (`seedUserId`) and create notifications.
- * Routes whose answer the app reads undecoded take `config: { undecoded: true }`, so that their
- * refusals go out with an HTTP error status.
+ * Routes whose answer the app reads undecoded take `config: { undecoded: true }`; their refusals
+ * go out with HTTP 200 like all others (the app reads them in the body). Only the /dev/ surface
+ * answers refusals with an HTTP error status.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -54,6 +55,8 @@ export type ServerOptions = {
   dataDir?: string;
   /** Clock for rules with time limits (SMS codes); tests pass their own. */
   now?: () => number;
+  /** Extra plain products seeded into the shop grid, so that it can be scrolled far. */
+  seedProducts?: number;
 };
 
 const coreGroup: RouteGroup = { name: 'core', migrations: coreMigrations, routes: () => {} };
@@ -88,7 +91,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const faults = new FaultTable();
   const requests = new RequestLog();
 
-  const ctx: AppContext = { db, dev, dataDir, now: options.now ?? (() => Date.now()) };
+  const ctx: AppContext = {
+    db,
+    dev,
+    dataDir,
+    now: options.now ?? (() => Date.now()),
+    seedProducts: options.seedProducts,
+  };
   const groups = [...accountGroups, ...commerceGroups];
   const seedAll = () => {
     db.transaction(() => {

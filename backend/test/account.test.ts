@@ -328,13 +328,14 @@ describe('WeChat binding and unbinding', () => {
     );
   });
 
-  test('a WeChat identity of another account cannot be bound (refused with an HTTP error)', async () => {
+  test('a WeChat identity of another account cannot be bound (refused in the envelope)', async () => {
     const { token } = await server.signIn('13900000302');
     const answer = await server.form('POST', '/api/react/sessions/wechat_bind', {
       code: await authorize('seed-openid-bound'),
       token,
     });
-    assert.equal(answer.statusCode, 400);
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.json().code, 400);
     assert.equal(answer.json().msg, '该微信账号已绑定其他账号');
   });
 

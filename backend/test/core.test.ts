@@ -60,7 +60,7 @@ describe('envelope for bad requests', () => {
         headers: { 'content-type': 'multipart/form-data;charset=utf-8' },
         payload: 'x',
       },
-      400,
+      200,
       '上传内容格式错误',
     ],
     ['an unknown API path', { method: 'GET', url: '/api/nothing/here' }, 404, '接口不存在'],

@@ -150,7 +150,8 @@ describe('feedback threads', () => {
     assert.equal((await detail(id)).json().status, '已取消');
     assert.ok((await list('canceled')).some((row: { id: number }) => row.id === id));
     const late = await post(opinion({ code: 5, parent: id, description: '还在吗' }));
-    assert.equal(late.statusCode, 400);
+    assert.equal(late.statusCode, 200);
+    assert.equal(late.json().code, 400);
     assert.equal(late.json().msg, '该反馈已结束');
   });
 
@@ -184,10 +185,10 @@ describe('feedback threads', () => {
     const id = (await post(opinion({ code: 1, description: '私有的' }))).json().data.id;
     const other = (await server.signIn('13900000603')).token;
     const read = await detail(id, other);
-    assert.equal(read.statusCode, 404);
+    assert.equal(read.json().code, 404);
     assert.equal(read.json().msg, '反馈不存在');
     const follow = await post(opinion({ code: 5, parent: id, description: '偷看', token: other }));
-    assert.equal(follow.statusCode, 404);
+    assert.equal(follow.json().code, 404);
     assert.ok(!(await list('pending', 1, other)).some((row: { id: number }) => row.id === id));
   });
 
@@ -227,9 +228,10 @@ describe('feedback threads', () => {
     ],
   ];
   for (const [name, parts, status, msg] of refusals) {
-    test(`a new entry is refused with an HTTP error (the app reads it undecoded): ${name}`, async () => {
+    test(`a new entry is refused in the envelope of an HTTP 200 (the app reads the body): ${name}`, async () => {
       const answer = await post(typeof parts === 'function' ? parts() : parts);
-      assert.equal(answer.statusCode, status);
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.json().code, status);
       assert.equal(answer.json().msg, msg);
     });
   }
@@ -243,11 +245,11 @@ describe('feedback threads', () => {
   });
 
   test('the list refuses without token and an unknown status', async () => {
-    assert.equal((await server.get('/api/opinions?status=pending&page=1&per=10')).statusCode, 401);
+    assert.equal((await server.get('/api/opinions?status=pending&page=1&per=10')).json().code, 401);
     assert.equal(
       (await server.get('/api/opinions?status=lost', { usertoken: token })).json().msg,
       '状态错误',
     );
-    assert.equal((await server.get('/api/opinions/abc', { usertoken: token })).statusCode, 404);
+    assert.equal((await server.get('/api/opinions/abc', { usertoken: token })).json().code, 404);
   });
 });

@@ -30,13 +30,27 @@ export function AgreementLine({ isTicked, onToggle }: Props) {
         />
         <Text style={styles.text}>我已认真阅读、理解并同意KESTRO</Text>
       </DebouncedTouchable>
-      <DebouncedTouchable onPress={() => openSupportPage(SupportPage.privacyPolicy)}>
+      <DebouncedTouchable
+        accessibilityRole="link"
+        accessibilityLabel="《隐私政策》"
+        onPress={() => openSupportPage(SupportPage.privacyPolicy)}
+      >
         <Text style={styles.link}>《隐私政策》</Text>
       </DebouncedTouchable>
-      <DebouncedTouchable needWaite={false} onPress={onToggle}>
+      <DebouncedTouchable
+        needWaite={false}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isTicked }}
+        accessibilityLabel="与"
+        onPress={onToggle}
+      >
         <Text style={styles.plain}>与</Text>
       </DebouncedTouchable>
-      <DebouncedTouchable onPress={() => openSupportPage(SupportPage.userAgreement)}>
+      <DebouncedTouchable
+        accessibilityRole="link"
+        accessibilityLabel="《用户协议》"
+        onPress={() => openSupportPage(SupportPage.userAgreement)}
+      >
         <Text style={styles.link}>《用户协议》</Text>
       </DebouncedTouchable>
     </View>

@@ -87,6 +87,14 @@ describe('BindPhoneController', () => {
     expect(actions.signIn).not.toHaveBeenCalled();
   });
 
+  it('has a way out: the close icon goes back without binding', async () => {
+    const { router, actions } = await renderBinding();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(router.pop).toHaveBeenCalled();
+    expect(bindPhone).not.toHaveBeenCalled();
+    expect(actions.signIn).not.toHaveBeenCalled();
+  });
+
   it('"返回上一步" sends nothing', async () => {
     await renderBinding();
     fireEvent.press(screen.getByText('立刻绑定'));

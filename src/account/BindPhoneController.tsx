@@ -18,10 +18,15 @@ import { AgreementLine } from './AgreementLine';
 import { FormButton, FormPage, Greeting, loginStyles, RoundIcon, TopRow } from './LoginParts';
 import { PhoneCodeFields, usePhoneCodeForm } from './PhoneCodeForm';
 import { SessionApi } from './SessionApi';
+import { useSignInReset } from './useSignInReset';
 
 const NO_USER: UserRecord = {};
 
-/** Binds a mobile number to a WeChat account that has none, merging a phone account if asked. */
+/**
+ * Binds a mobile number to a WeChat account that has none, merging a phone account if asked.
+ * The close icon leads back to the first login screen: the WeChat sign-in is not finished
+ * without a number, so nobody is signed in.
+ */
 export function BindPhoneController({
   router,
   actions,
@@ -30,6 +35,10 @@ export function BindPhoneController({
   const [flag, setFlag] = useState(false);
   const begin = useSubmitting();
   const form = usePhoneCodeForm(begin);
+  useSignInReset(() => {
+    form.reset();
+    setFlag(false);
+  });
   const { confirm, dialog } = useConfirmDialog();
   const token = typeof user.token === 'string' ? user.token : '';
 
@@ -95,7 +104,7 @@ export function BindPhoneController({
 
   return (
     <FormPage overlay={dialog}>
-      <TopRow />
+      <TopRow onClose={() => router.pop()} />
       <Greeting title="绑定手机号" subtitle="绑定会让您的账号更安全！" />
       <PhoneCodeFields form={form} onRequestCode={form.requestCode} hasFixedBorder />
       <FormButton text="立刻绑定" isReady={form.isReady} onPress={bind} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WeChat } from '../core/platform/wechat';
+import { signIn, signOut } from '../core/state/actions';
 import { trackIntervals } from '../core/testing/intervalTracker';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { deferred, screenTestProps, type weChatModuleMock } from '../core/testing/screenTestProps';
@@ -107,6 +108,35 @@ describe('LoginController', () => {
     expect(intervals.running()).toBe(1);
     unmount();
     expect(intervals.running()).toBe(0);
+  });
+
+  it.each([
+    ['a sign-in', 'signIn'],
+    ['a sign-out', 'signOut'],
+  ] as const)('starts afresh after %s: no number, code, tick or countdown', async (_c, change) => {
+    const { store } = renderWithProviders(<LoginController {...screenTestProps().screen} />, {
+      preloadedState:
+        change === 'signOut'
+          ? { userStore: { isSignIn: true, showLogInPage: true, user: { token: 't' } } }
+          : {},
+    });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    type('手机号', '13800000000');
+    type('验证码', '1234');
+    fireEvent.press(screen.getByText('获取验证码'));
+    act(() => sendCode.mock.calls[0][1]());
+    expect(intervals.running()).toBe(1);
+
+    act(() => {
+      store.dispatch(change === 'signIn' ? signIn({ token: 't' }) : signOut());
+    });
+    expect(screen.getByLabelText('手机号').props.value).toBe('');
+    expect(screen.getByLabelText('验证码').props.value).toBe('');
+    expect(screen.getByText('获取验证码')).toBeOnTheScreen();
+    expect(intervals.running()).toBe(0);
+    fireEvent.press(screen.getByText('登录'));
+    expect(Toast.show).toHaveBeenLastCalledWith(AGREEMENT_LOGIN_TOAST);
   });
 
   it('starts no countdown when the code arrives after the screen closed', async () => {

@@ -17,6 +17,7 @@ import {
 } from './LoginParts';
 import { PhoneCodeFields, usePhoneCodeForm } from './PhoneCodeForm';
 import { SessionApi } from './SessionApi';
+import { useSignInReset } from './useSignInReset';
 import { useWeChatInstalled } from './useWeChatInstalled';
 import { useWeChatSignIn } from './useWeChatSignIn';
 import { isWeChatInstalled } from './weChatAuthorisation';
@@ -30,6 +31,10 @@ export function LoginController({ router, actions }: LoginScreenProps<'LoginCont
   const isWXAppInstalled = useWeChatInstalled();
   const begin = useSubmitting();
   const form = usePhoneCodeForm(begin);
+  useSignInReset(() => {
+    form.reset();
+    setFlag(false);
+  });
   const signInWithWeChat = useWeChatSignIn(router, actions, begin);
 
   const requestCode = () => {

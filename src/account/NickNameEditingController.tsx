@@ -18,11 +18,12 @@ export function NickNameEditingController({
   ref,
 }: ScreenProps<'NickNameEditingController'>) {
   const { user, token = '' } = useUser();
-  const [nickName, setNickName] = useState(() => displayNickname(user));
+  const [startName] = useState(() => displayNickname(user));
+  const [nickName, setNickName] = useState(startName);
   const begin = useSubmitting();
 
   const save = () => {
-    const refusal = nicknameRefusal(nickName, user);
+    const refusal = nicknameRefusal(nickName, startName);
     if (refusal) {
       Toast.show(refusal);
       return;

@@ -17,7 +17,7 @@ export function usePhoneCodeForm(begin: BeginSubmission) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [validateCode, setValidateCode] = useState('');
   const [getVerifyAgain, setGetVerifyAgain] = useState(false);
-  const { countdown, start } = useCountdown();
+  const { countdown, start, reset: resetCountdown } = useCountdown();
 
   const requestCode = () => {
     const end = begin();
@@ -32,7 +32,15 @@ export function usePhoneCodeForm(begin: BeginSubmission) {
     );
   };
 
+  const reset = () => {
+    setPhoneNumber('');
+    setValidateCode('');
+    setGetVerifyAgain(false);
+    resetCountdown();
+  };
+
   return {
+    reset,
     phoneNumber,
     setPhoneNumber,
     validateCode,

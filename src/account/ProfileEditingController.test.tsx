@@ -145,7 +145,7 @@ describe('ProfileEditingController', () => {
     else expect(actions.signIn).not.toHaveBeenCalled();
   });
 
-  it('binds WeChat with the code as openid and the answer laid over the record', async () => {
+  it('binds WeChat keeping only openid and wx_name of the answer', async () => {
     const record = { ...user, openid: undefined, wx_name: undefined };
     const { actions } = await renderSettings(record);
     expect(screen.getByText('绑定')).toBeOnTheScreen();
@@ -153,13 +153,16 @@ describe('ProfileEditingController', () => {
     const call = (SessionApi.wechatBind as jest.Mock).mock.calls[0];
     expect(call[0]).toBe('AUTH');
     act(() => call[2]());
-    act(() => call[1]({ wx_name: '键盘侠', code: 200 }));
-    expect(actions.signIn).toHaveBeenCalledWith({
-      ...record,
-      openid: 'AUTH',
-      wx_name: '键盘侠',
-      code: 200,
-    });
+    act(() => call[1]({ code: 200, msg: '绑定成功', openid: 'o-9', wx_name: '键盘侠', data: {} }));
+    expect(actions.signIn).toHaveBeenCalledWith({ ...record, openid: 'o-9', wx_name: '键盘侠' });
+  });
+
+  it('says "您还没有安装微信" when binding without WeChat', async () => {
+    await renderSettings({ ...user, openid: undefined });
+    jest.mocked(WeChat.isWXAppInstalled).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByText('微信号')));
+    expect(Toast.show).toHaveBeenCalledWith('您还没有安装微信');
+    expect(WeChat.sendAuthRequest).not.toHaveBeenCalled();
   });
 
   it('offers WeChat binding again once the app is back and WeChat never answered', async () => {

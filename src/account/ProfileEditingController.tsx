@@ -31,6 +31,7 @@ import { UnbindWeChatDialog } from './UnbindWeChatDialog';
 import { UserApi } from './UserApi';
 import { useWeChatAuthCode } from './useWeChatAuthCode';
 import { useWeChatInstalled } from './useWeChatInstalled';
+import { isWeChatInstalled } from './weChatAuthorisation';
 
 const EMPTY_CACHE = '0M';
 
@@ -43,7 +44,8 @@ export function ProfileEditingController({
   const [cacheSize, setCacheSize] = useState('');
   const [headerImg, setHeaderImg] = useState('');
   const [isUnbinding, setIsUnbinding] = useState(false);
-  const isWXAppInstalled = useWeChatInstalled();
+  // Registers the app with WeChat on opening; a press asks again whether it is installed.
+  useWeChatInstalled();
   const begin = useSubmitting();
   const { confirm, dialog } = useConfirmDialog();
   const insets = useSafeAreaInsets();
@@ -94,8 +96,13 @@ export function ProfileEditingController({
   };
 
   const bindWeChat = async () => {
-    if (!isWXAppInstalled || isBindingWeChat.current) return;
+    if (isBindingWeChat.current) return;
     isBindingWeChat.current = true;
+    if (!(await isWeChatInstalled())) {
+      isBindingWeChat.current = false;
+      Toast.show('您还没有安装微信');
+      return;
+    }
     const code = await requestAuthCode();
     const end = code ? begin() : null;
     if (!code || !end) {
@@ -104,7 +111,7 @@ export function ProfileEditingController({
     }
     SessionApi.wechatBind(
       code,
-      (body) => actions.signIn(boundWeChatRecord(latestUser.current, code, body)),
+      (body) => actions.signIn(boundWeChatRecord(latestUser.current, body)),
       () => {
         end();
         isBindingWeChat.current = false;

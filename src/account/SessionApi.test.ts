@@ -214,13 +214,16 @@ describe('SessionApi', () => {
     expect(toasts()).toEqual(['登录失败']);
   });
 
-  it('wechatBind delivers an empty object for a body that is not JSON', async () => {
+  it.each([
+    ['an HTML page', '<html>ok</html>'],
+    ['JSON null', 'null'],
+  ])('wechatBind fails on %s with the network notice, not "绑定成功"', async (_case, body) => {
     const done = jest.fn();
-    server.reply({ body: '<html>ok</html>' });
+    server.reply({ body });
     SessionApi.wechatBind('AUTH', done);
     await settle();
-    expect(done).toHaveBeenCalledWith({});
-    expect(toasts()).toEqual(['绑定成功']);
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['请求网络数据异常，请重试']);
   });
 
   it('wechatBind treats a body that refuses in its envelope as a failure', async () => {

@@ -12,6 +12,7 @@ import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { AgreementLine } from './AgreementLine';
 import { BrandLogo } from './BrandLogo';
 import { Greeting, loginStyles, OtherWays, RoundIcon, TopRow } from './LoginParts';
+import { useSignInReset } from './useSignInReset';
 import { useWeChatInstalled } from './useWeChatInstalled';
 import { useWeChatSignIn } from './useWeChatSignIn';
 import { isWeChatInstalled } from './weChatAuthorisation';
@@ -19,6 +20,7 @@ import { isWeChatInstalled } from './weChatAuthorisation';
 /** The first screen of the login overlay: WeChat sign-in, and the way to SMS sign-in. */
 export function WeChatLoginPage({ router, actions }: LoginScreenProps<'WeChatLoginPage'>) {
   const [flag, setFlag] = useState(false);
+  useSignInReset(() => setFlag(false));
   const isWXAppInstalled = useWeChatInstalled();
   const begin = useSubmitting();
   const signInWithWeChat = useWeChatSignIn(router, actions, begin);

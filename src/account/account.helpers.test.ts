@@ -1,6 +1,7 @@
 import type { UserRecord } from '../core/state/types';
 import {
   avatarFromResult,
+  BOUND_WITHOUT_OPENID,
   boundWeChatRecord,
   codeButtonState,
   displayNickname,
@@ -13,6 +14,7 @@ import {
   nicknameFromResult,
   nicknameRefusal,
   unboundWeChatRecord,
+  WECHAT_NAME_FALLBACK,
   weChatRowValue,
 } from './account.helpers';
 
@@ -71,20 +73,30 @@ describe('records', () => {
     );
   });
 
-  it('takes the merged account token and lays its user over the record', () => {
+  it.each([
+    [
+      'its user laid over ours, phone and mobile the typed number',
+      { token: 'phone-token', user: { nick_name: 'new', id: 7 } },
+      { nick_name: 'new', id: 7, mobile: '13800000000', phone: '13800000000' },
+    ],
+    [
+      'the top-level token over one inside user',
+      { token: 'phone-token', user: { token: 'inner', phone: '13800000009', id: 7 } },
+      { id: 7, mobile: '13800000000', phone: '13800000009' },
+    ],
+    [
+      'a broken phone in user replaced by the typed number',
+      { token: 'phone-token', user: { phone: null, mobile: '13800000000' } },
+      { mobile: '13800000000', phone: '13800000000' },
+    ],
+  ])('a merge keeps %s', (_case, answer, fields) => {
     const user = { token: 'wx-token', openid: 'o1', wx_name: 'W', nick_name: 'old' };
-    expect(
-      mergedRecord(user, '13800000000', {
-        token: 'phone-token',
-        user: { nick_name: 'new', id: 7 },
-      }),
-    ).toEqual({
-      token: 'phone-token',
+    expect(mergedRecord(user, '13800000000', answer)).toEqual({
       openid: 'o1',
       wx_name: 'W',
-      nick_name: 'new',
-      id: 7,
-      mobile: '13800000000',
+      nick_name: 'old',
+      ...fields,
+      token: 'phone-token',
     });
   });
 
@@ -95,15 +107,30 @@ describe('records', () => {
     },
   );
 
-  it('lays the binding body over the record with the authorisation code as openid', () => {
-    expect(boundWeChatRecord({ token: 't', openid: undefined }, 'AUTH', { wx_name: 'W' })).toEqual({
+  it.each([
+    [
+      'openid and wx_name at the top',
+      { code: 200, msg: '绑定成功', openid: 'o-1', wx_name: 'W', data: { user: { id: 9 } } },
+      { openid: 'o-1', wx_name: 'W' },
+    ],
+    [
+      'openid and wx_name inside data.user',
+      { code: 200, msg: '绑定成功', data: { user: { openid: 'o-2', wx_name: 'V', id: 9 } } },
+      { openid: 'o-2', wx_name: 'V' },
+    ],
+    ['an openid without a name', { code: 200, openid: 'o-3' }, { openid: 'o-3' }],
+    [
+      'no openid, a name',
+      { code: 200, wx_name: 'W' },
+      { openid: BOUND_WITHOUT_OPENID, wx_name: 'W' },
+    ],
+    ['an empty body', {}, { openid: BOUND_WITHOUT_OPENID, wx_name: WECHAT_NAME_FALLBACK }],
+  ])('a WeChat binding takes only openid and wx_name from %s', (_case, body, fields) => {
+    expect(boundWeChatRecord({ token: 't', nick_name: 'n' }, body)).toEqual({
       token: 't',
-      openid: 'AUTH',
-      wx_name: 'W',
+      nick_name: 'n',
+      ...fields,
     });
-    expect(boundWeChatRecord({ token: 't' }, 'AUTH', { openid: 'server-openid' }).openid).toBe(
-      'server-openid',
-    );
   });
 
   it('empties openid and wx_name on unbinding', () => {
@@ -147,15 +174,14 @@ describe('settings values', () => {
 });
 
 describe('nickname rules', () => {
-  const user = { user_nikename: 'Kes' };
-
+  // The field started from `nick_name`: a user without `user_nikename` saving it unchanged.
   it.each([
     ['', '昵称不能为空'],
-    ['Kes', '昵称没有变'],
+    ['用户0001', '昵称没有变'],
     ['   ', null],
     ['Kes2', null],
   ])('saving %p is refused with %p', (name, refusal) => {
-    expect(nicknameRefusal(name, user)).toBe(refusal);
+    expect(nicknameRefusal(name, '用户0001')).toBe(refusal);
   });
 
   it('takes the new name from the answer, else the typed one', () => {

@@ -54,8 +54,9 @@ export function boundPhoneRecord(user: UserRecord, phoneNumber: string): UserRec
 }
 
 /**
- * The merged account's record: its token replaces the WeChat account's, and the fields of its
- * `user` are laid over ours. An answer without a token merged nothing.
+ * The merged account's record: its fields laid over ours and the answer's own token over all
+ * (a token inside `user` is not the session's). It keeps the number as `phone` too, or the next
+ * start would sign the user out. An answer without a token merged nothing.
  */
 export function mergedRecord(
   user: UserRecord,
@@ -66,7 +67,9 @@ export function mergedRecord(
   const token = result.token;
   if (typeof token !== 'string' || token === '') return null;
   const merged = isPlainObject(result.user) ? result.user : {};
-  return { ...user, mobile: phoneNumber, token, ...merged };
+  const record: UserRecord = { ...user, mobile: phoneNumber, ...merged, token };
+  if (!hasBoundPhone(record)) record.phone = phoneNumber;
+  return record;
 }
 
 function text(value: unknown): string {
@@ -82,9 +85,24 @@ export function weChatRowValue(user: UserRecord): string {
   return text(user.wx_name) || '微信昵称';
 }
 
-/** The body of the binding answer wins over the stored fields. */
-export function boundWeChatRecord(user: UserRecord, authCode: string, body: object): UserRecord {
-  return { ...user, openid: authCode, ...body };
+/** The name the row shows for a binding whose answer names no WeChat name. */
+export const WECHAT_NAME_FALLBACK = '微信用户';
+/** The binding marker kept when the answer names no `openid`: the account is bound all the same. */
+export const BOUND_WITHOUT_OPENID = 'bound';
+
+/**
+ * The record after a WeChat binding: only `openid` and `wx_name` come from the answer (its top
+ * level, else `data.user`). The one-time authorisation code and the envelope's own fields
+ * (`code`, `msg`, `data`) are no part of a user.
+ */
+export function boundWeChatRecord(user: UserRecord, body: object): UserRecord {
+  const answer = body as Record<string, unknown>;
+  const data = isPlainObject(answer.data) ? answer.data : {};
+  const inner = isPlainObject(data.user) ? data.user : {};
+  const openid = text(answer.openid) || text(inner.openid);
+  const wxName = text(answer.wx_name) || text(inner.wx_name);
+  if (openid) return wxName ? { ...user, openid, wx_name: wxName } : { ...user, openid };
+  return { ...user, openid: BOUND_WITHOUT_OPENID, wx_name: wxName || WECHAT_NAME_FALLBACK };
 }
 
 /** Both fields are emptied as null, the way the backend writes an absent binding. */
@@ -92,10 +110,13 @@ export function unboundWeChatRecord(user: UserRecord): UserRecord {
   return Object.assign({}, user, { openid: null, wx_name: null });
 }
 
-/** The refusal text of a nickname save, or null when it may be sent. Blanks alone are a name. */
-export function nicknameRefusal(nickName: string, user: UserRecord): string | null {
+/**
+ * The refusal text of a nickname save, or null when it may be sent. "Unchanged" means the name
+ * the field started with (which may be `nick_name` or `wx_name`). Blanks alone are a name.
+ */
+export function nicknameRefusal(nickName: string, startName: string): string | null {
   if (nickName === '') return '昵称不能为空';
-  if (nickName === user.user_nikename) return '昵称没有变';
+  if (nickName === startName) return '昵称没有变';
   return null;
 }
 

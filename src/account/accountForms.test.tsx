@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { getHttpUrl } from '../core/http/HttpClient';
+import { settings } from '../core/config';
+import { getHttpUrl, setHttpUrl } from '../core/http/HttpClient';
 import { KeyValueStore } from '../core/storage/KeyValueStore';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { screenTestProps } from '../core/testing/screenTestProps';
@@ -46,6 +48,19 @@ describe('NickNameEditingController', () => {
     expect(UserApi.nicknameUpdate).not.toHaveBeenCalled();
   });
 
+  it('finds a name unchanged that started as nick_name', () => {
+    const noNickname = { ...user, user_nikename: undefined };
+    const props = screenTestProps();
+    const ref = createRef<Save>();
+    renderWithProviders(<NickNameEditingController {...props.screen} ref={ref} />, {
+      preloadedState: { userStore: { isSignIn: true, showLogInPage: false, user: noNickname } },
+    });
+    expect(screen.getByLabelText('昵称').props.value).toBe('用户0000');
+    act(() => ref.current?.save());
+    expect(Toast.show).toHaveBeenCalledWith('昵称没有变');
+    expect(UserApi.nicknameUpdate).not.toHaveBeenCalled();
+  });
+
   it('saves, stores the name from the answer and goes back', () => {
     const { save, actions, router } = renderEditor();
     fireEvent.changeText(screen.getByLabelText('昵称'), '  ');
@@ -76,6 +91,20 @@ describe('DomainEditingController', () => {
     save();
     expect(getHttpUrl()).toBe('https://api.test.cn');
     expect(setItem).toHaveBeenCalledWith('HTTPURL', 'https://api.test.cn');
+    expect(router.pop).toHaveBeenCalled();
+  });
+
+  it('starts with the stored override, which every request uses, and can drop it', async () => {
+    await AsyncStorage.setItem('HTTPURL', JSON.stringify({ v: 'https://override.test' }));
+    const { router } = renderDomain();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('服务器地址').props.value).toBe('https://override.test');
+    setHttpUrl('https://override.test');
+    fireEvent.press(screen.getByText('恢复默认地址'));
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem('HTTPURL')).toBeNull();
+    expect(getHttpUrl()).toBe(settings.apiBaseUrl);
+    expect(Toast.show).toHaveBeenCalledWith('修改成功');
     expect(router.pop).toHaveBeenCalled();
   });
 

@@ -36,6 +36,13 @@ export function useCountdown(seconds: number = COUNTDOWN_SECONDS) {
     }, 1000);
   }, [seconds, stop]);
 
+  /** Ends a running countdown at once and shows the button again. */
+  const reset = useCallback(() => {
+    stop();
+    remaining.current = 0;
+    setCountdown(0);
+  }, [stop]);
+
   useEffect(() => {
     isOpen.current = true;
     return () => {
@@ -44,5 +51,5 @@ export function useCountdown(seconds: number = COUNTDOWN_SECONDS) {
     };
   }, [stop]);
 
-  return { countdown, start };
+  return { countdown, start, reset };
 }

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
+import { useLoginBrowserBack } from '../core/navigation/useLoginBrowserBack';
 import { useOverlayBackAction } from '../core/navigation/useOverlayBackAction';
 import type { Actions } from '../core/state/actions';
 import { useUser } from '../core/state/hooks';
@@ -24,6 +25,9 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
   const { showLogInPage } = useUser();
   const loginRef = useNavigationContainerRef<LoginRoutes>();
   useOverlayBackAction(showLogInPage, loginRef, actions);
+  const onStateChange = useLoginBrowserBack(showLogInPage, () => {
+    if (loginRef.current?.canGoBack()) loginRef.current.goBack();
+  });
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -32,6 +36,7 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
           ref={loginRef}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
+          onStateChange={onStateChange}
         >
           <LoginStack actions={actions} />
         </NavigationContainer>

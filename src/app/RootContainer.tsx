@@ -13,6 +13,7 @@ import { syncSignInMirror } from '../core/state/SignInMirror';
 import { UpdateChecker } from '../core/update/UpdateChecker';
 import { Loading } from '../core/widgets/EasyLoading';
 import { ToastHost } from '../core/widgets/ToastHost';
+import { useInert } from '../core/widgets/useInert';
 import { AppNavigator } from './AppNavigator';
 import { LoginNavigator } from './LoginNavigator';
 
@@ -35,6 +36,8 @@ export function RootContainer() {
   const [appHeight, setAppHeight] = useState(0);
   const splashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const hasStarted = useRef(false);
+  const overlay = useRef<View>(null);
+  useInert(overlay, !showLogInPage);
 
   // Every change of the sign-in slice: mirror it and spring the overlay, even towards where it is.
   // Declared first, so that the start-up sign-out below has the last word on the mirror.
@@ -85,6 +88,7 @@ export function RootContainer() {
       <StatusBar barStyle="dark-content" backgroundColor={Theme.mainColor} hidden={false} />
       <AppNavigator actions={actions} navigationRef={navigationRef} />
       <Animated.View
+        ref={overlay}
         testID="login-overlay"
         style={[styles.overlay, { height: appHeight, left: overlayOffset }]}
         pointerEvents={showLogInPage ? 'auto' : 'none'}

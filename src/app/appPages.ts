@@ -4,13 +4,11 @@ import { pageFactory, type RouteTable } from '../core/navigation/registerScreens
 import type { AppRoutes } from '../core/navigation/routes';
 import { addressPages, orderPages } from '../orders/ordersPages';
 import { profilePages } from '../profile/profilePages';
+import { HomeFirstRoute } from '../shop/home/HomeFirstRoute';
+import { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
+import { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 import { shopPages } from '../shop/shopPages';
-import {
-  HomeFirstRoute,
-  HomeFourthRoute,
-  HomeSecondRoute,
-  HomeThirdRoute,
-} from './homeTabPlaceholders';
+import { HomeFourthRoute } from './homeTabPlaceholders';
 
 const page = pageFactory<AppRoutes>();
 

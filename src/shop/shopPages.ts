@@ -1,10 +1,13 @@
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { placeholder } from '../core/navigation/placeholders';
 import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 
 const page = pageFactory<AppRoutes>();
 
-const ProductController = placeholder<ScreenProps<'ProductController'>>('ProductController');
+const ProductController = lazyScreen<ScreenProps<'ProductController'>>(
+  () => import('./product/ProductController'),
+);
 const ProductCommentController = placeholder<ScreenProps<'ProductCommentController'>>(
   'ProductCommentController',
 );

@@ -11,6 +11,8 @@ export type AppContext = {
   dataDir: string;
   /** Milliseconds since the epoch; tests pass their own clock. */
   now: () => number;
+  /** Extra plain products seeded into the shop grid (the `--products` start option). */
+  seedProducts?: number;
 };
 
 /**

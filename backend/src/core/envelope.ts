@@ -35,20 +35,23 @@ export function refuse(msg: string, code = 400, httpStatus?: number): never {
 declare module 'fastify' {
   interface FastifyContextConfig {
     /**
-     * The app reads this route's answer undecoded: any HTTP success counts as success there,
-     * so refusals must go out with an HTTP error status or they would pass as success.
+     * The app reads this route's answer undecoded (the parsed body, whatever its `code`). Its
+     * refusals still go out with HTTP 200 and the refusing envelope, as everywhere else: the app
+     * reads the refusal in the body and shows its `msg`.
      */
     undecoded?: boolean;
   }
 }
 
-function isUndecoded(request: FastifyRequest): boolean {
-  return request.routeOptions?.config?.undecoded === true;
+// The development surface is read by journeys and scripts, which go by the HTTP status.
+function isDevSurface(request: FastifyRequest): boolean {
+  const path = request.routeOptions?.url ?? request.url;
+  return path.startsWith('/dev/');
 }
 
 function httpStatusFor(request: FastifyRequest, refusal: Refusal): number {
   if (refusal.httpStatus) return refusal.httpStatus;
-  if (!isUndecoded(request)) return 200;
+  if (!isDevSurface(request)) return 200;
   return refusal.code >= 400 && refusal.code <= 599 ? refusal.code : 400;
 }
 

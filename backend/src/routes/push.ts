@@ -27,6 +27,17 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     ).run(registerId, user?.id ?? null, formatTime(ctx.now()));
     return ok(null, 'success');
   });
+
+  if (!ctx.dev) return;
+  // Whose account a device belongs to: journeys check that signing out detaches it.
+  app.get<{ Params: { registerId: string } }>('/dev/push-devices/:registerId', async (request) => {
+    const row = db
+      .prepare('SELECT register_id, user_id FROM push_devices WHERE register_id = ?')
+      .get(request.params.registerId) as
+      { register_id: string; user_id: number | null } | undefined;
+    if (!row) refuse('设备未注册', 404);
+    return row;
+  });
 }
 
 export const pushGroup: RouteGroup = { name: 'push', migrations: [], routes };

@@ -2,10 +2,11 @@ import type { AppContext } from '../core/context';
 import type { Db } from '../core/db';
 import { formatTime } from '../core/db';
 import { picturePath } from '../core/pictures';
+import { seedShopExtras } from './shopExtraSeed';
 
 type SeedSku = { values: string[]; price: number; stock: number; picture?: boolean };
 
-type SeedProduct = {
+export type SeedProduct = {
   key: string;
   name: string;
   price: number;
@@ -159,7 +160,7 @@ function fillerProducts(): SeedProduct[] {
 
 const cents = (yuan: number) => Math.round(yuan * 100);
 
-function insertProduct(db: Db, product: SeedProduct, position: number, now: number): number {
+export function insertProduct(db: Db, product: SeedProduct, position: number, now: number): number {
   const detail = [
     ...product.paragraphs.map((text) => `<p>${text}</p>`),
     `<p><img src="${picturePath('detail', `${product.key}a`)}"></p>`,
@@ -267,6 +268,7 @@ export function seedShop(ctx: AppContext): void {
   );
   insertBanner.run(id('mouse'), mouseCrowd, bannerPicture('mouse'), '#333333', 0, null, 5);
   insertBanner.run(id('k1'), null, bannerPicture('k1'), '#333333', 0, null, 6);
+  seedShopExtras(ctx);
 }
 
 /** Ids of the seed catalogue, looked up by product name for the other seeds. */

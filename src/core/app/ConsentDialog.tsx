@@ -19,26 +19,26 @@ type Check = 'checking' | 'asking';
 
 /**
  * Stands before everything until the user has accepted the user agreement and the privacy
- * policy once. A failed read of the flag lets the user in.
+ * policy once. A flag that cannot be read asks again: without consent nothing may start.
  */
 export function ConsentDialog({ confirm }: Props) {
   const [check, setCheck] = useState<Check>('checking');
 
   useEffect(() => {
     let isCurrent = true;
+    const ask = () => {
+      // The root container hides the splash later; the dialog has to be seen now.
+      SplashScreen.hideAsync().catch(() => undefined);
+      setCheck('asking');
+    };
     getItem(StorageKeys.SERVICE_AGREEMENT).then(
       (accepted) => {
         if (!isCurrent) return;
-        if (accepted) {
-          confirm();
-          return;
-        }
-        // The root container hides the splash later; the dialog has to be seen now.
-        SplashScreen.hideAsync().catch(() => undefined);
-        setCheck('asking');
+        if (accepted === true) confirm();
+        else ask();
       },
       () => {
-        if (isCurrent) confirm();
+        if (isCurrent) ask();
       },
     );
     return () => {

@@ -43,19 +43,27 @@ describe('consent gate', () => {
     );
   });
 
+  it('goes straight in on Android when accepted earlier', async () => {
+    await AsyncStorage.setItem('SERVICE_AGREEMENT', '{"v":true}');
+    renderGate('android');
+    expect(await screen.findByText('首页内容')).toBeTruthy();
+    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+  });
+
   it.each([
-    ['accepted earlier', () => AsyncStorage.setItem('SERVICE_AGREEMENT', '{"v":true}')],
     [
       'the flag cannot be read',
       async () => {
         jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
       },
     ],
-  ])('goes straight in on Android when %s', async (_case, arrange) => {
+    ['the flag is garbage', () => AsyncStorage.setItem('SERVICE_AGREEMENT', '{"v":')],
+    ['the flag is no true', () => AsyncStorage.setItem('SERVICE_AGREEMENT', '{"v":"yes"}')],
+  ])('asks on Android when %s: nothing starts without consent', async (_case, arrange) => {
     await arrange();
     renderGate('android');
-    expect(await screen.findByText('首页内容')).toBeTruthy();
-    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+    expect(await screen.findByText('服务协议和隐私政策')).toBeTruthy();
+    expect(screen.queryByText('首页内容')).toBeNull();
   });
 
   it('"暂不使用" ends the app and stores nothing, so the next start asks again', async () => {

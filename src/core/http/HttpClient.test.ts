@@ -98,8 +98,9 @@ describe('decoding the envelope', () => {
 
 describe('bad answers end in an ApiError', () => {
   it.each([
-    ['HTML', { body: '<html>oops</html>' }, '<html>oops</html>'],
-    ['an empty body', { body: '' }, ''],
+    ['HTML', { body: '<html>oops</html>' }, NETWORK],
+    ['an empty body', { body: '' }, NETWORK],
+    ['plain text', { body: 'Bad Gateway' }, NETWORK],
     ['JSON null', { body: 'null' }, NETWORK],
     ['a number', { body: '5' }, NETWORK],
     ['a text', { body: '"ok"' }, NETWORK],
@@ -145,6 +146,47 @@ describe('bad answers end in an ApiError', () => {
     expect([error.status, error.message]).toEqual(['10000', message]);
   });
 
+  it('gives up a request without an answer after the time-out, as a transport failure', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      // Never answers, and ignores the abort as some fetch implementations do.
+      global.fetch = jest.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise(() => undefined);
+      }) as unknown as typeof fetch;
+      const outcome = failureOf(HttpClient.requestPostFrom('/api/react/sessions', fields()));
+      await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect([error.status, error.message]).toEqual(['10000', NETWORK]);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives up a body that stops halfway, and leaves no timer behind an answer', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(() =>
+        Promise.resolve({ status: 200, text: () => new Promise(() => undefined) }),
+      ) as unknown as typeof fetch;
+      const outcome = failureOf(HttpClient.requestGet('/api/x'));
+      await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+      expect((await outcome).message).toBe(NETWORK);
+
+      global.fetch = jest.fn(() =>
+        Promise.resolve({ status: 200, text: () => Promise.resolve('{"code":200,"data":[]}') }),
+      ) as unknown as typeof fetch;
+      await expect(HttpClient.requestGet('/api/x')).resolves.toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('turns a token that cannot go into a header into an ApiError', async () => {
     SignInMirror.Usertoken = 'abc\r\nX-Injected: 1';
     const error = await failureOf(HttpClient.requestGet('/api/x'));
@@ -164,12 +206,21 @@ describe('undecoded mode', () => {
   it.each([
     ['a refusal unchanged', { body: '{"code":401,"msg":"no"}' }, { code: 401, msg: 'no' }],
     ['an array unchanged', { body: '[1,2]' }, [1, 2]],
-    ['a body that is not JSON as an empty object', { body: 'oops' }, {}],
-    ['an empty body as an empty object', { body: '' }, {}],
   ])('fulfils with %s', async (_case, answer, expected) => {
     server.answerWith(answer);
     await expect(get('/api/opinions', fields(['status', 'pending']))).resolves.toEqual(expected);
     await expect(HttpClient.requestDelete('/api/x', fields(), true)).resolves.toEqual(expected);
+  });
+
+  // A proxy's HTML page on HTTP 200 would otherwise read as "绑定成功".
+  it.each([
+    ['an HTML page', '<html><body>portal</body></html>'],
+    ['an empty body', ''],
+    ['JSON null', 'null'],
+  ])('rejects %s with the network notice', async (_case, body) => {
+    server.answerWith({ body });
+    const error = await failureOf(HttpClient.requestPostFrom('/api/x', fields(), true));
+    expect([error.status, error.message]).toEqual(['10000', NETWORK]);
   });
 
   it('still rejects an HTTP error', async () => {
@@ -180,6 +231,13 @@ describe('undecoded mode', () => {
 });
 
 describe('what goes on the wire', () => {
+  let other: Server;
+  beforeAll(async () => {
+    other = await startRecordingServer();
+  });
+  afterAll(async () => {
+    await other.close();
+  });
   const date = new Date('2024-05-07T01:02:03.000Z');
   it.each([
     [
@@ -276,13 +334,14 @@ describe('what goes on the wire', () => {
       'nick=a%2Bb&at=2024-05-07T01%3A02%3A03.000Z',
     ],
     [
-      'DELETE plain pairs: only & = % encoded',
+      'DELETE pairs fully percent-encoded',
       () =>
         HttpClient.requestDelete(
           '/api/addresses/3',
           fields(
             ['token', 't'],
             ['note', 'a&b=c%d e+é'],
+            ['na me', '1'],
             ['nil', null],
             ['gone', undefined],
             ['n', 2],
@@ -291,7 +350,7 @@ describe('what goes on the wire', () => {
       'DELETE',
       '/api/addresses/3',
       'application/x-www-form-urlencoded',
-      'token=t&note=a%26b%3Dc%25d e+é&nil=null&gone=&n=2',
+      'token=t&note=a%26b%3Dc%25d%20e%2B%C3%A9&na%20me=1&nil=null&gone=&n=2',
     ],
     [
       'DELETE with an empty map',
@@ -334,10 +393,11 @@ describe('what goes on the wire', () => {
     expect(request.body).toBe(body);
   });
 
-  it('a DELETE value cannot add a field', async () => {
-    await HttpClient.requestDelete('/api/x', fields(['id', '1&admin=1']));
+  it('a DELETE value reaches a form reader as it was, and cannot add a field', async () => {
+    await HttpClient.requestDelete('/api/x', fields(['id', '1&admin=1'], ['q', 'a+b c 张']));
     expect(Object.fromEntries(new URLSearchParams(server.last().body))).toEqual({
       id: '1&admin=1',
+      q: 'a+b c 张',
     });
   });
 
@@ -360,6 +420,26 @@ describe('what goes on the wire', () => {
       ['Cache-Control', 'no-cache'],
       ['Usertoken', 'tok-1'],
     ]);
+  });
+
+  it.each([
+    ['a relative path', () => '/api/x', 'tok-1'],
+    ['an absolute address on the API origin', () => `${server.origin}/api/x`, 'tok-1'],
+    ['an absolute address on another host', () => `${other.origin}/api/x`, ''],
+    ['another port of the same host', () => 'http://127.0.0.1:1/api/x', ''],
+  ])('sends the token to %s only when it is the API', async (_case, address, expected) => {
+    SignInMirror.Usertoken = 'tok-1';
+    const wire = installRecordingFetch({ code: 200, data: {} });
+    await HttpClient.requestGet(address());
+    wire.restore();
+    expect(wire.requests[0].headers.Usertoken).toBe(expected);
+  });
+
+  it('sends the token to the stored override, the address the user chose', async () => {
+    SignInMirror.Usertoken = 'tok-1';
+    await AsyncStorage.setItem('HTTPURL', JSON.stringify({ v: other.origin }));
+    await HttpClient.requestGet(`${other.origin}/api/x`);
+    expect(other.last().headers).toContainEqual(['Usertoken', 'tok-1']);
   });
 
   it('sends an empty Usertoken when nobody is signed in', async () => {

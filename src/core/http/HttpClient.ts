@@ -118,9 +118,8 @@ function plainPairs(map: ParameterMap): string {
   const pairs: string[] = [];
   map.forEach((value, name) => {
     const text = value === undefined ? '' : String(value);
-    // Not encoded on purpose, except the three characters that could add or change fields.
-    const safe = text.replace(/[%&=]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-    pairs.push(`${name}=${safe}`);
+    // Fully encoded: a form reader turns a bare "+" into a space and mangles raw non-ASCII.
+    pairs.push(`${encodeURIComponent(String(name))}=${encodeURIComponent(text)}`);
   });
   return pairs.join('&');
 }
@@ -155,13 +154,17 @@ function withMessage(payload: Record<string, unknown>, msg: unknown): Record<str
   return copy;
 }
 
-function decodeEnvelope(text: string): DecodedResult {
-  let body: unknown;
+// An HTML error page or an empty body means nothing to the user; the notice does.
+function parseBody(text: string): unknown {
   try {
-    body = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    throw new ApiError(TRANSPORT_FAILURE, text);
+    throw new ApiError(TRANSPORT_FAILURE, NETWORK_MESSAGE);
   }
+}
+
+function decodeEnvelope(text: string): DecodedResult {
+  const body = parseBody(text);
   // null, numbers, texts and arrays are no envelope at all.
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new ApiError(TRANSPORT_FAILURE, NETWORK_MESSAGE);
@@ -184,23 +187,35 @@ function decodeEnvelope(text: string): DecodedResult {
   throw new ApiError(status, refusalMessage(envelope.msg));
 }
 
+/** Undecoded: the parsed body whatever its envelope says, but a proxy page or null is no answer. */
 function parseRaw(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return {};
-  }
+  const body = parseBody(text);
+  if (body === null) throw new ApiError(TRANSPORT_FAILURE, NETWORK_MESSAGE);
+  return body;
 }
 
-async function resolveAddress(url: string): Promise<string> {
-  if (url.startsWith('http')) return url;
+async function resolveBase(): Promise<string> {
   let override: unknown = null;
   try {
     override = await KeyValueStore.getItem(StorageKeys.HTTPURL);
   } catch {
     override = null;
   }
-  return (typeof override === 'string' && override !== '' ? override : currentBase) + url;
+  return typeof override === 'string' && override !== '' ? override : currentBase;
+}
+
+function originOf(address: string): string | null {
+  const match = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(address);
+  if (match) return match[0].toLowerCase();
+  // A relative base (the web build's "") is the page's own origin.
+  const page = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof page === 'string' ? page.toLowerCase() : null;
+}
+
+/** The token goes only to the API's own origin, never to an absolute address elsewhere. */
+function isApiAddress(address: string, base: string): boolean {
+  const target = originOf(address);
+  return target !== null && target === originOf(base);
 }
 
 type Outgoing = {
@@ -216,33 +231,54 @@ function withQuery(url: string, map: ParameterMap | undefined): string {
 }
 
 async function doFetch(url: string, outgoing: Outgoing, raw: boolean): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // Encoding happens in here too, so that even a value that cannot be encoded ends as an ApiError.
     const path = withQuery(url, outgoing.query);
     const body = outgoing.body?.();
-    const address = await resolveAddress(path);
+    const base = await resolveBase();
+    const isAbsolute = path.startsWith('http');
+    const address = isAbsolute ? path : base + path;
     const headers: Record<string, string> = { 'Access-Control-Allow-Origin': '*' };
     if (outgoing.contentType !== undefined) headers['Content-Type'] = outgoing.contentType;
     headers.ACCEPT = JSON_TYPE;
     // Browsers drop Connection (a forbidden header name) without complaint.
     headers.Connection = 'close';
     headers['Cache-Control'] = 'no-cache';
-    headers.Usertoken = String(SignInMirror.Usertoken ?? '');
+    const token = !isAbsolute || isApiAddress(path, base) ? SignInMirror.Usertoken : '';
+    headers.Usertoken = String(token ?? '');
+
+    // No answer within the time-out (headers or body) ends the request like a lost connection.
+    // Raced as well as aborted: a fetch that ignores the signal must not hold the caller.
+    const controller = new AbortController();
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new ApiError(TRANSPORT_FAILURE, NETWORK_MESSAGE));
+        controller.abort();
+      }, settings.requestTimeoutMs);
+    });
+    deadline.catch(() => undefined);
 
     let response: Response;
     try {
-      response = await fetch(address, { method: outgoing.method, headers, body });
+      response = await Promise.race([
+        fetch(address, { method: outgoing.method, headers, body, signal: controller.signal }),
+        deadline,
+      ]);
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       throw new ApiError(TRANSPORT_FAILURE, failureMessage(error));
     }
     if (response.status < 200 || response.status > 299) {
       throw new ApiError(TRANSPORT_FAILURE, `请求网络数据异常[${response.status}]，请重试`);
     }
-    const text = await response.text();
+    const text = await Promise.race([response.text(), deadline]);
     return raw ? parseRaw(text) : decodeEnvelope(text);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     throw new ApiError(TRANSPORT_FAILURE, failureMessage(error));
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -178,7 +178,7 @@ describe('registerScreens', () => {
     expect(screen.getByText(/^排序 hot 第3页/)).toBeTruthy();
   });
 
-  it('lets the back buttons of a stack act at most once per 1000 ms between them', async () => {
+  it('gives each back button of a device its own 1000 ms limit', async () => {
     renderStack();
     await press('打开列表');
     await press('打开表单');
@@ -191,14 +191,9 @@ describe('registerScreens', () => {
     };
     await pressTopBack();
     expect(screen.queryByText('已保存0次')).toBeNull();
-    // A double tap: the second lands on the list's own back button and is dropped.
+    // The list's own button has not been pressed yet: it acts at once.
     act(() => jest.advanceTimersByTime(300));
     await pressTopBack();
-    expect(screen.getByText(/^排序 hot/)).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(800));
-    await pressTopBack();
-    expect(screen.queryByText(/^排序 hot/)).toBeNull();
     expect(screen.getByText('起点')).toBeTruthy();
   });
 });

@@ -23,7 +23,7 @@ import {
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { Actions } from '../state/actions';
-import { PRESS_INTERVAL_MS } from '../widgets/DebouncedTouchable';
+import { createStackBackGates } from './backPressGate';
 import {
   hasHeader,
   type HeaderDeclaration,
@@ -101,20 +101,6 @@ export function pageFactory<ParamList extends ParamListBase>() {
   });
 }
 
-/**
- * The back buttons of one stack share their last accepted press: without a transition (the web)
- * the second tap of a double tap lands on the next screen's button and would go back twice.
- */
-function createBackGate() {
-  let lastAccepted = -Infinity;
-  return () => {
-    const now = Date.now();
-    if (now - lastAccepted <= PRESS_INTERVAL_MS) return false;
-    lastAccepted = now;
-    return true;
-  };
-}
-
 /** Opening a route already in the stack goes back to it and merges the parameters, whoever opens it. */
 function goBackToOpenRoutes<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
@@ -133,14 +119,15 @@ function goBackToOpenRoutes<State extends NavigationState, Action extends Naviga
 type FrameProps = {
   entry: RouteEntry<ParamListBase>;
   isFirst: boolean;
-  acceptBackPress: () => boolean;
+  backGateFor: () => () => boolean;
   navigation: NativeStackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 };
 
 /** Wraps one screen: its router, its inputs, its header, and the keyboard rule. */
-function ScreenFrame({ entry, isFirst, acceptBackPress, navigation, route }: FrameProps) {
+function ScreenFrame({ entry, isFirst, backGateFor, navigation, route }: FrameProps) {
   const inputs = useContext(ScreenInputsContext);
+  const [acceptBackPress] = useState(backGateFor);
   const params = (route.params ?? {}) as Record<string, unknown> & {
     routerKeys?: RouterChain;
     title?: unknown;
@@ -204,13 +191,13 @@ function ScreenFrame({ entry, isFirst, acceptBackPress, navigation, route }: Fra
  */
 export function registerScreens<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
   const Stack = createNativeStackNavigator<ParamListBase>();
-  const acceptBackPress = createBackGate();
+  const backGateFor = createStackBackGates();
   const framed = table.map((entry, index) => {
     const Framed = ({ navigation, route }: Pick<FrameProps, 'navigation' | 'route'>) => (
       <ScreenFrame
         entry={entry as RouteEntry<ParamListBase>}
         isFirst={index === 0}
-        acceptBackPress={acceptBackPress}
+        backGateFor={backGateFor}
         navigation={navigation}
         route={route}
       />

@@ -30,6 +30,10 @@ const SECRET_FIELDS = ['token', 'authentication_token'] as const;
 
 type Secrets = { owner: string; token?: unknown; authentication_token?: unknown };
 
+function hasToken(user: UserRecord): boolean {
+  return typeof user.token === 'string' && user.token !== '';
+}
+
 function ownerOf(user: UserRecord): string {
   return user.id === undefined || user.id === null ? '' : String(user.id);
 }
@@ -177,10 +181,9 @@ export function createRootPersistence() {
     // Tokens that are there but unreadable: the same as tokens that cannot be read.
     if (secretsText !== null && !secrets) return { ...tree, userStore: initialUserState };
     const restored = withSecrets(tree, secrets);
-    // A signed-in record whose token went missing (or is no text) could only be refused by
-    // the backend: start signed out.
-    const { isSignIn, user } = restored.userStore;
-    if (isSignIn && (typeof user.token !== 'string' || user.token === '')) {
+    // Android restores AsyncStorage from a backup but never the secure store: a record that
+    // comes back signed in without its token could not make one call, so start signed out.
+    if (restored.userStore.isSignIn && !hasToken(restored.userStore.user)) {
       return { ...tree, userStore: initialUserState };
     }
     const hasClearTokens = SECRET_FIELDS.some((field) => field in tree.userStore.user);

@@ -194,11 +194,23 @@ describe('what the sign-in actions set off', () => {
     await until(() => fetchDouble.mock.calls.length === 2, 'two registration posts');
   });
 
-  it('SIGN_OUT empties the mirror and raises the overlay', () => {
+  it('SIGN_OUT empties the mirror, raises the overlay and detaches the device', async () => {
     const store = createStoreWithState({ userStore: { isSignIn: true, user: record } });
     store.dispatch(signOut());
     expect(SignInMirror).toEqual({ profile: {}, isSignIn: false, Usertoken: '' });
     expect(store.getState().userStore.showLogInPage).toBe(true);
+    // Without a token the post takes the device off the account: no more of its messages.
+    await until(() => fetchDouble.mock.calls.length === 1, 'the detaching post');
+    const [, init] = fetchDouble.mock.calls[0] as [string, RequestInit];
+    expect(init.body).toBe('register_id=rid-1');
+    expect(init.headers).toMatchObject({ Usertoken: '' });
+  });
+
+  it('SIGN_OUT while nobody is signed in posts nothing (the start registers anyway)', async () => {
+    const store = createStoreWithState();
+    store.dispatch(signOut());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetchDouble).not.toHaveBeenCalled();
   });
 });
 
@@ -251,7 +263,7 @@ describe('saving and restoring the tree', () => {
     });
   });
 
-  it('gives tokens back only to the record they were saved with', async () => {
+  it('gives tokens back only to the record they were saved with, else starts signed out', async () => {
     await AsyncStorage.setItem(
       'root',
       JSON.stringify({
@@ -267,7 +279,6 @@ describe('saving and restoring the tree', () => {
       }),
     );
     mockSecure.set(SECRETS_KEY, JSON.stringify({ owner: '7', token: 'tok-secret-7' }));
-    // Another record's tokens stay out; without its own the record starts signed out.
     expect((await restoredStore()).atRestore).toEqual(initialUserState);
   });
 
@@ -342,6 +353,19 @@ describe('saving and restoring the tree', () => {
         );
         (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain'));
       },
+    ],
+    [
+      // Android's backup brings AsyncStorage back, never the secure store.
+      'a signed-in tree whose tokens are missing from the secure store',
+      () =>
+        AsyncStorage.setItem(
+          'root',
+          signedInTree({
+            isSignIn: true,
+            showLogInPage: false,
+            user: { id: 7, phone: '13800138000' },
+          }),
+        ),
     ],
     [
       'unreadable secrets',

@@ -31,6 +31,8 @@ describe('postponement', () => {
     ['the same day at its start', new Date(2024, 4, 7, 0, 0), true],
     ['the next day at 00:01', new Date(2024, 4, 8, 0, 1), false],
     ['a week later', new Date(2024, 4, 14, 12, 0), false],
+    ['the day before (a mark in the future)', new Date(2024, 4, 6, 23, 59), false],
+    ['a year before', new Date(2023, 4, 7, 12, 0), false],
   ])('a mark of 2024/5/7 silences the check %s: %s', (_when, now, expected) => {
     expect(isPostponed('2024/5/7', now)).toBe(expected);
   });

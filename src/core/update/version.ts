@@ -27,14 +27,19 @@ export function postponementMark(now: Date): string {
   return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`;
 }
 
-/** True while a stored mark still silences the check: less than a day after that local midnight. */
+/**
+ * True while a stored mark still silences the check: less than a day after that local midnight.
+ * A mark dated in the future (a clock set back, a restored backup) silences nothing, or the
+ * dialog could stay away for years.
+ */
 export function isPostponed(mark: unknown, now: Date): boolean {
   if (typeof mark !== 'string') return false;
   const parts = mark.split('/').map(Number);
   if (parts.length !== 3 || parts.some((part) => !Number.isInteger(part))) return false;
   const [year, month, day] = parts;
   const midnight = new Date(year, month - 1, day).getTime();
-  return now.getTime() - midnight < DAY_MS;
+  const elapsed = now.getTime() - midnight;
+  return elapsed >= 0 && elapsed < DAY_MS;
 }
 
 /** The backend's version type: 2 on iOS, 1 on Android and the web. */

@@ -1,0 +1,256 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { shown, signInBySms } from './support/signIn';
+import { expect, openApp, test } from './support/test';
+
+// Each journey signs in with a number of its own, so follows and reminders never meet.
+const PHONES = {
+  follow: '13933000001',
+  remind: '13933000002',
+  refused: '13933000003',
+  banner: '13933000004',
+};
+// Seed ids: products in catalogue order, crowdfunding projects in seed order.
+const PRODUCT = { k1: 1, k2: 4, speaker: 7, probe: 9001 };
+const SPEAKER_CROWD = 3;
+
+const overlay = (page: Page) => page.getByTestId('login-overlay');
+const productScreen = (page: Page) => page.getByTestId('screen-ProductController');
+const tabCell = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const button = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+
+/** Opens the app signed out, past the overlay that greets a signed-out start. */
+async function openSignedOut(page: Page) {
+  await openApp(page);
+  await expect(overlay(page)).toBeInViewport();
+  await overlay(page).getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
+  await expect(overlay(page)).not.toBeInViewport();
+}
+
+/** Opens the app and signs in from the overlay that greets a signed-out start. */
+async function openSignedIn(page: Page, request: APIRequestContext, phone: string) {
+  await openApp(page);
+  await signInBySms(page, request, phone);
+}
+
+/** Delivers a link to the running app, as another app would. */
+async function deliverLink(page: Page, link: string) {
+  await page.evaluate((url) => {
+    window.location.hash = url;
+  }, link);
+}
+
+async function openProductByLink(page: Page, goodsId: number) {
+  await deliverLink(page, `kestro://goods?goodsId=${goodsId}`);
+  await expect(productScreen(page)).toBeVisible();
+}
+
+test.describe('first tab', () => {
+  test('banners show progress for started projects and a corner badge', async ({ page }) => {
+    await openApp(page);
+    const progress = page.getByTestId('banner-progress');
+    // Caps at 0 of 500, the cable at 3 of 1000 (shown as 1), the speaker at 1500 of 1000; the
+    // project that has not started and the plain products draw none.
+    await expect(progress).toHaveCount(3);
+    await expect(progress.nth(0)).toHaveText('150%');
+    await expect(progress.nth(1)).toHaveText('1%');
+    await expect(progress.nth(2)).toHaveText('0%');
+    await expect(page.getByTestId('banner-corner')).toHaveCount(2);
+    await expect(page.getByTestId('banner-corner').first()).toContainText('众筹成功');
+  });
+
+  test('a signed-out press on a banner raises the overlay and opens nothing', async ({ page }) => {
+    await openSignedOut(page);
+    await button(page, '查看商品').first().click();
+    await expect(overlay(page)).toBeInViewport();
+    await expect(productScreen(page)).toHaveCount(0);
+  });
+
+  test('a signed-in press opens the crowdfunding project', async ({ page, request }) => {
+    await openSignedIn(page, request, PHONES.banner);
+    await button(page, '查看商品').first().click();
+    await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+    await expect(productScreen(page).getByText('150%')).toBeVisible();
+    await expect(button(page, '支持项目')).toBeVisible();
+  });
+});
+
+test('the shop grid pages to its end and asks no more after the empty page', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname === '/api/react/shops/products')
+      pages.push(url.searchParams.get('page') ?? '');
+  });
+  await openSignedOut(page);
+  await tabCell(page, '商城').click();
+  const grid = page.getByTestId('shop-grid');
+  await expect(grid.getByRole('button', { name: '查看商品' }))
+    .toHaveCount(24, { timeout: 15_000 })
+    .catch(() => undefined);
+  for (let round = 0; round < 8; round += 1) {
+    await grid.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => pages).toEqual(['1', '2', '3']);
+  await expect(grid.getByRole('button', { name: '查看商品' })).toHaveCount(24);
+  for (let round = 0; round < 4; round += 1) {
+    await page.mouse.wheel(0, -800);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  expect(pages).toEqual(['1', '2', '3']);
+});
+
+test('following a product puts it on the third tab, unfollowing takes it off', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, PHONES.follow);
+  await tabCell(page, '关注').click();
+  await expect(shown(page, '暂无收藏记录')).toBeVisible();
+
+  await tabCell(page, '商城').click();
+  await page.getByTestId('shop-grid').getByRole('button', { name: '查看商品' }).first().click();
+  await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+  await button(page, '关注').click();
+  await expect(button(page, '取消关注')).toBeVisible();
+  await button(page, '返回').click();
+
+  await tabCell(page, '关注').click();
+  const row = button(page, 'KESTRO K1 铝坨坨机械键盘');
+  await expect(row).toBeVisible();
+  await row.click();
+  await button(page, '取消关注').click();
+  await expect(button(page, '关注')).toBeVisible();
+  await button(page, '返回').click();
+  await expect(shown(page, '暂无收藏记录')).toBeVisible();
+  await shown(page, '去逛逛 >').click();
+  await expect(tabCell(page, '首页')).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('product screen', () => {
+  test('the description grows to its height and cannot read the app storage or cookies', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: 'kestro_session', value: 'secret', url: baseURL! }]);
+    await openSignedOut(page);
+    await openProductByLink(page, PRODUCT.probe);
+    const frame = productScreen(page).locator('iframe');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    const probe = page.frameLocator('iframe').locator('#probe');
+    await expect(probe).toHaveText('storage:blocked cookie:blocked');
+    // The app's own storage and cookies are there to be read, by the app.
+    expect(await page.evaluate(() => window.localStorage.length)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.cookie)).toContain('kestro_session=secret');
+    await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(1200);
+  });
+
+  test('"提醒我" with notifications allowed becomes "已订阅" and back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await openSignedIn(page, request, PHONES.remind);
+    await openProductByLink(page, PRODUCT.k2);
+    await button(page, '提醒我').click();
+    await expect(shown(page, '开售提醒设置成功，开售时将通知您')).toBeVisible();
+    await expect(button(page, '已订阅')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await button(page, '已订阅').click();
+    await expect(button(page, '提醒我')).toBeVisible();
+  });
+
+  test('"提醒我" with notifications refused opens "订阅失败"', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    const reminders: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === '/api/sales') reminders.push(sent.method());
+    });
+    await openSignedIn(page, request, PHONES.refused);
+    await openProductByLink(page, PRODUCT.k2);
+    await button(page, '提醒我').click();
+    await expect(shown(page, '订阅失败')).toBeVisible();
+    await expect(shown(page, '新品发售消息')).toBeVisible();
+    await page.getByRole('alert').getByLabel('关闭', { exact: true }).click();
+    await expect(shown(page, '订阅失败')).toHaveCount(0);
+    await expect(button(page, '提醒我')).toBeVisible();
+    expect(reminders).toEqual([]);
+  });
+
+  test('the gallery viewer shows the position, swipes and closes', async ({ page }) => {
+    await openSignedOut(page);
+    await openProductByLink(page, PRODUCT.k1);
+    await page.getByLabel('商品图片1', { exact: true }).filter({ visible: true }).first().click();
+    const viewer = page.getByTestId('image-viewer');
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+    const box = (await viewer.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.06), y);
+    }
+    await page.mouse.up();
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.mouse.click(box.x + box.width / 2, y);
+    await expect(viewer).toHaveCount(0);
+  });
+});
+
+test.describe('product links', () => {
+  test('a link with crowdId opens the project, without it the plain product', async ({ page }) => {
+    await openSignedOut(page);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+    await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+    await button(page, '返回').click();
+    await expect(productScreen(page)).toHaveCount(0);
+
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}`);
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
+    await expect(button(page, '立即购买')).toBeVisible();
+    await expect(productScreen(page).getByText('1500/1000支持')).toHaveCount(0);
+  });
+
+  test('links of another scheme or path, and the link of a cold start, do nothing', async ({
+    page,
+  }) => {
+    const details: string[] = [];
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (path.startsWith('/api/react/products/') || path.startsWith('/api/react/crowds/')) {
+        details.push(path);
+      }
+    });
+    await page.addInitScript(() => {
+      window.localStorage.setItem('SERVICE_AGREEMENT', JSON.stringify({ v: true }));
+    });
+    await page.goto(`/#kestro://goods?goodsId=${PRODUCT.k1}`);
+    await expect(overlay(page)).toBeInViewport();
+    await overlay(page)
+      .getByLabel('关闭', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(page.getByTestId('banner-progress').first()).toBeVisible();
+    for (const link of [
+      `https://goods?goodsId=${PRODUCT.k1}`,
+      `kestro://goods/?goodsId=${PRODUCT.k1}`,
+      `kestro://order?goodsId=${PRODUCT.k1}`,
+      'kestro://goods',
+    ]) {
+      await deliverLink(page, link);
+    }
+    await page.waitForTimeout(1000);
+    await expect(productScreen(page)).toHaveCount(0);
+    expect(details).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { HomeSecondRouteProps } from '../../core/home/tabInputs';
+import { px } from '../../core/metrics/ScreenMetrics';
+import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
+import { hasIdentifier, pictureUrl } from '../shopHelpers';
+import { ShopsApi } from '../ShopsApi';
+import type { ShopGridEntry } from '../shopTypes';
+import { TabList, useIsMounted, useSignedInPress } from './TabList';
+
+const TILE = px(181);
+const GAP = px(2);
+const ROW = TILE + GAP;
+
+type TileProps = { entry: ShopGridEntry; onPress: (entry: ShopGridEntry) => void };
+
+const Tile = memo(function Tile({ entry, onPress }: TileProps) {
+  const picture = pictureUrl(entry.list_img_url);
+  return (
+    <DebouncedTouchable
+      style={styles.tile}
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      accessibilityLabel="查看商品"
+    >
+      <Image
+        source={picture || null}
+        style={styles.picture}
+        contentFit="contain"
+        recyclingKey={picture}
+      />
+    </DebouncedTouchable>
+  );
+});
+
+function keyOf(entry: ShopGridEntry, index: number): string {
+  return `${entry.id ?? ''}:${index}`;
+}
+
+/** The second tab: the shop grid, two square tiles a row, 20 a page. */
+export function HomeSecondRoute({
+  isSignIn,
+  actions,
+  router,
+  showTab,
+  hiddenTab,
+}: HomeSecondRouteProps) {
+  const [entries, setEntries] = useState<ShopGridEntry[]>([]);
+  const paging = useRef({ page: 1, hasNext: true, loading: false });
+  const isMounted = useIsMounted();
+
+  const load = useCallback(() => {
+    const state = paging.current;
+    if (state.loading) return;
+    state.loading = true;
+    const page = state.page;
+    ShopsApi.getShops(
+      page,
+      (list) => {
+        state.loading = false;
+        if (!isMounted.current) return;
+        if (Array.isArray(list) && list.length > 0) {
+          state.hasNext = true;
+          state.page = page + 1;
+          setEntries((shown) => (page === 1 ? list : [...shown, ...list]));
+        } else {
+          state.hasNext = false;
+        }
+      },
+      () => {
+        state.loading = false;
+      },
+    );
+  }, [isMounted]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    paging.current.page = 1;
+    paging.current.loading = false;
+    load();
+  }, [load]);
+
+  const onEndReached = useCallback(() => {
+    if (paging.current.hasNext) load();
+  }, [load]);
+
+  const openTile = useSignedInPress(
+    isSignIn,
+    actions,
+    useCallback(
+      (entry: ShopGridEntry) => {
+        if (hasIdentifier(entry.id)) {
+          router.navigate('ProductController', { goodsId: entry.id, isCrowd: false });
+        }
+      },
+      [router],
+    ),
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ShopGridEntry }) => <Tile entry={item} onPress={openTile} />,
+    [openTile],
+  );
+
+  return (
+    <TabList
+      contentContainerStyle={styles.content}
+      data={entries}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      // With two columns the list's items are rows.
+      rowLength={ROW}
+      showTab={showTab}
+      hiddenTab={hiddenTab}
+      onRefresh={refresh}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.8}
+      testID="shop-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: px(6) },
+  row: { justifyContent: 'space-between', marginBottom: GAP },
+  tile: { width: TILE, height: TILE, backgroundColor: '#F5F5F5' },
+  picture: { width: TILE, height: TILE },
+});

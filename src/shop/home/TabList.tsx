@@ -1,0 +1,77 @@
+import { type Ref, useCallback, useEffect, useRef } from 'react';
+import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { Actions } from '../../core/state/actions';
+import { LIST_BOTTOM_SPACE, LIST_TOP_SPACE, useTabBarScroll } from './tabLists';
+
+type Props<Item> = Omit<
+  FlatListProps<Item>,
+  'ListHeaderComponent' | 'ListFooterComponent' | 'onScroll' | 'refreshControl' | 'getItemLayout'
+> & {
+  showTab: () => void;
+  hiddenTab: () => void;
+  /** Pulling the list down runs this silently: the indicator is never shown. */
+  onRefresh: () => void;
+  /** Height of one row, for lists whose rows all have the same height. */
+  rowLength: number;
+  ref?: Ref<FlatList<Item>>;
+};
+
+/** The list of a shop tab: spacers at both ends, the tab bar rule, a silent pull to refresh. */
+export function TabList<Item>({ showTab, hiddenTab, onRefresh, rowLength, ...list }: Props<Item>) {
+  const onScroll = useTabBarScroll(showTab, hiddenTab);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({
+      length: rowLength,
+      offset: LIST_TOP_SPACE + rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      ListHeaderComponent={<View style={styles.top} />}
+      ListFooterComponent={<View style={styles.bottom} />}
+      showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      getItemLayout={getItemLayout}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      {...list}
+    />
+  );
+}
+
+/** False once the component has gone, so that late answers are dropped. */
+export function useIsMounted() {
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return isMounted;
+}
+
+/** A press handler that raises the login overlay instead while nobody is signed in. */
+export function useSignedInPress<Item>(
+  isSignIn: boolean,
+  actions: Actions,
+  onPress: (item: Item) => void,
+) {
+  return useCallback(
+    (item: Item) => {
+      if (!isSignIn) actions.showLoginIn();
+      else onPress(item);
+    },
+    [isSignIn, actions, onPress],
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { height: LIST_TOP_SPACE },
+  bottom: { height: LIST_BOTTOM_SPACE },
+});

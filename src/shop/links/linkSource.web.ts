@@ -1,0 +1,13 @@
+/**
+ * In the browser a link reaches the running app as the address's hash
+ * (`#kestro://goods?goodsId=12`): every change of the hash delivers it. The hash the page was
+ * opened with is not read, as a cold start's link is not on phones.
+ */
+export function listenForLinks(onLink: (url: string) => void): () => void {
+  const onHashChange = () => {
+    const hash = window.location.hash;
+    if (hash.length > 1) onLink(hash.slice(1));
+  };
+  window.addEventListener('hashchange', onHashChange);
+  return () => window.removeEventListener('hashchange', onHashChange);
+}

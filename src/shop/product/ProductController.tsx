@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../core/navigation/registerScreens';
+import type { Identifier } from '../../core/navigation/routes';
+import { useUser } from '../../core/state/hooks';
+import { ProductsApi } from '../ProductsApi';
+import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
+import { notificationsAllowed } from './notificationsAllowed';
+import { ProductDetailView, type ProductDetailViewHandle } from './ProductDetailView';
+
+// The detail is read once the opening transition has ended; where none is reported, soon after.
+const TRANSITION_FALLBACK_MS = 400;
+
+type Props = ScreenProps<'ProductController'>;
+
+function hasProduct(
+  data: ProductDetailRecord | null,
+): data is ProductDetailRecord & { product: ProductRecord } {
+  return (
+    data !== null &&
+    typeof data === 'object' &&
+    data.product !== null &&
+    typeof data.product === 'object'
+  );
+}
+
+function ProductScreen({
+  goodsId,
+  crowdId,
+  isCrowd,
+  router,
+  navigation,
+  actions,
+}: Props & { goodsId?: Identifier; crowdId?: Identifier; isCrowd?: boolean }) {
+  const { isSignIn, token } = useUser();
+  const userToken = token ?? '';
+  const [data, setData] = useState<ProductDetailRecord | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [isSubscribe, setSubscribe] = useState(false);
+  const body = useRef<ProductDetailViewHandle>(null);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    let hasStarted = false;
+    const read = () => {
+      if (hasStarted) return;
+      hasStarted = true;
+      const onData = (record: ProductDetailRecord) => {
+        if (!isMounted.current) return;
+        setData(record);
+        setLoading(false);
+      };
+      if (isCrowd) {
+        // A project that cannot be read leaves the screen blank.
+        ProductsApi.getProductCrowd(crowdId ?? '', onData, () => {
+          if (isMounted.current) setLoading(false);
+        });
+      } else {
+        ProductsApi.getProductNormal(goodsId ?? '', onData, () => {
+          if (isMounted.current) router.pop();
+        });
+      }
+    };
+    const removeTransition = navigation.addListener?.('transitionEnd', read);
+    const fallback = setTimeout(read, TRANSITION_FALLBACK_MS);
+    if (isSignIn && userToken && goodsId !== undefined) {
+      ProductsApi.querySubscribe(userToken, goodsId, () => {
+        if (isMounted.current) setSubscribe(true);
+      });
+    }
+    return () => {
+      isMounted.current = false;
+      clearTimeout(fallback);
+      removeTransition?.();
+    };
+    // Read once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const subscribeToSell = useCallback(async () => {
+    if (goodsId === undefined) return;
+    const isAllowed = await notificationsAllowed();
+    if (!isMounted.current) return;
+    if (!isAllowed) {
+      body.current?.openNoPermissionModal();
+      return;
+    }
+    const flag = isSubscribe ? 0 : 1;
+    ProductsApi.subscribeToSell(userToken, goodsId, flag, () => {
+      // The state the backend now holds, so two answers in flight cannot flip it back.
+      if (isMounted.current) setSubscribe(flag === 1);
+    });
+  }, [goodsId, isSubscribe, userToken]);
+
+  const product = hasProduct(data) ? data.product : null;
+  const onCommentPress = useCallback(() => {
+    router.navigate('ProductCommentController', {
+      goodsId,
+      title: product?.name || '评论',
+      buttonDate: { isSubscribe, isCrowd: Boolean(isCrowd), status: product?.status ?? false },
+    });
+  }, [router, goodsId, product, isSubscribe, isCrowd]);
+
+  const goback = useCallback(() => router.pop(), [router]);
+
+  if (!hasProduct(data)) {
+    return (
+      <View style={styles.page}>
+        {isLoading ? <ActivityIndicator style={styles.spinner} color="#1B1B1B" /> : null}
+      </View>
+    );
+  }
+  return (
+    <ProductDetailView
+      ref={body}
+      data={data}
+      isSubscribe={isSubscribe}
+      goodsId={goodsId}
+      crowdId={isCrowd ? crowdId : undefined}
+      token={isSignIn ? userToken : ''}
+      router={router}
+      onActionPress={subscribeToSell}
+      onCommentPress={onCommentPress}
+      onSignInNeeded={actions.showLoginIn}
+      goback={goback}
+    />
+  );
+}
+
+/**
+ * The product screen. Opening it again with another product (a link while it is open) starts it
+ * afresh, as the stack reuses the open screen.
+ */
+export default function ProductController(props: Props) {
+  const { goodsId, crowdId, isCrowd } = props;
+  return <ProductScreen key={`${isCrowd ? 1 : 0}:${crowdId ?? ''}:${goodsId ?? ''}`} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  spinner: { marginTop: 200 },
+});

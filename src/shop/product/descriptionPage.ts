@@ -1,0 +1,55 @@
+/** The full page the description fragment is shown in. */
+export function descriptionPage(fragment: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
+<style>
+img { width: 100%; height: auto; }
+body { width: 100%; padding: 0; margin: 0; border: 0; font-family: "PingFang SC"; }
+p { margin: 0; padding: 0; font-family: "PingFang SC"; }
+p:not(:has(img)) { margin-left: 6%; margin-right: 6%; }
+strong { font-family: "PingFang SC"; }
+</style></head><body>${fragment}</body></html>`;
+}
+
+/** How often the page reports its height. */
+export const HEIGHT_INTERVAL_MS = 300;
+
+/**
+ * Run by the page: pads paragraphs without pictures and reports the body's scrolled height to the
+ * app every 300 ms whenever it changed. Guarded so that running it twice starts one loop.
+ */
+export const injectedScript = `(function () {
+  function pad() {
+    var paragraphs = document.getElementsByTagName('p');
+    for (var i = 0; i < paragraphs.length; i++) {
+      if (paragraphs[i].getElementsByTagName('img').length === 0) paragraphs[i].style.padding = '0 6%';
+    }
+  }
+  if (document.body) pad(); else document.addEventListener('DOMContentLoaded', pad);
+  if (window.__kestroHeightLoop) return;
+  window.__kestroHeightLoop = true;
+  var last = -1;
+  function measure() {
+    var height = document.body ? document.body.scrollHeight : 0;
+    if (height !== last && window.ReactNativeWebView) {
+      last = height;
+      window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'setHeight', height: height }));
+    }
+  }
+  measure();
+  setInterval(measure, ${HEIGHT_INTERVAL_MS});
+})(); true;`;
+
+/** The height a page message asks for, or null for a message that is malformed or not one. */
+export function decodeHeightMessage(message: unknown): number | null {
+  if (typeof message !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(decodeURIComponent(decodeURIComponent(message)));
+    if (parsed === null || typeof parsed !== 'object') return null;
+    const { type, height } = parsed as { type?: unknown; height?: unknown };
+    if (type !== 'setHeight' || typeof height !== 'number' || !Number.isFinite(height)) return null;
+    return height > 0 ? height : null;
+  } catch {
+    return null;
+  }
+}
