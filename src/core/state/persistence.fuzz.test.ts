@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureItems } from '../testing/secureStoreDouble';
 import { seededRandom } from '../testing/seededRandom';
 import { type AppStore, createAppStore } from './store';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecure.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
-}));
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/secureStoreDouble').secureStoreDouble,
+);
 jest.mock('../platform/push', () => ({ pushClient: { getRegistrationID: jest.fn() } }));
 
 const SEED = 1225;
@@ -85,9 +80,9 @@ function restore(): Promise<AppStore> {
 
 async function startWith(saved: { root: string | null; secrets: string | null }) {
   await AsyncStorage.clear();
-  mockSecure.clear();
+  secureItems.clear();
   if (saved.root !== null) await AsyncStorage.setItem('root', saved.root);
-  if (saved.secrets !== null) mockSecure.set(SECRETS_KEY, saved.secrets);
+  if (saved.secrets !== null) secureItems.set(SECRETS_KEY, saved.secrets);
   return (await restore()).getState().userStore;
 }
 
