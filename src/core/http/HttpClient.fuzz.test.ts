@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { seededRandom } from '../testing/seededRandom';
-import { ApiError, get, HttpClient, type ParameterMap, setHttpUrl } from './HttpClient';
+import {
+  ApiError,
+  get,
+  HttpClient,
+  type ParameterMap,
+  pathSegment,
+  setHttpUrl,
+} from './HttpClient';
 
 const SEED = 20261225;
 const CASES = 10_000;
@@ -161,4 +168,24 @@ it(`ends each of ${CASES} random answers in a result or an ApiError (seed ${SEED
   // Both roads are exercised, not only the failures.
   expect(outcomes.results).toBeGreaterThan(CASES / 20);
   expect(outcomes.failures).toBeGreaterThan(CASES / 4);
+});
+
+it('pathSegment turns any text into one path segment without throwing', () => {
+  const random = seededRandom(SEED);
+  for (let index = 0; index < 2000; index += 1) {
+    const id = random.pick<unknown>([
+      random.text(20),
+      '\uD83D',
+      '\uDE00x',
+      '..',
+      '.',
+      random.json(1),
+    ]);
+    const segment = pathSegment(id);
+    expect(segment).not.toMatch(/[/?#]/);
+    expect(segment).not.toMatch(/^\.{1,2}$/);
+  }
+  expect(pathSegment('a\uD83D\uDE00b\uD83D')).toBe(
+    `a${encodeURIComponent('\uD83D\uDE00')}b%EF%BF%BD`,
+  );
 });
