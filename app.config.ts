@@ -13,13 +13,20 @@ export const buildSettings = {
   pushAppKey: env.KESTRO_PUSH_APP_KEY ?? '4f2a9c1e7b3d5a8f0c6e2b91',
   wechatAppId: env.KESTRO_WECHAT_APP_ID ?? 'wx5e8a1c3f7b2d9046',
   wechatState: env.KESTRO_WECHAT_STATE ?? 'KESTRO',
+  // WeChat answers through this https address on iOS; its host serves the app's association file.
+  wechatUniversalLink: env.KESTRO_WECHAT_UNIVERSAL_LINK ?? 'https://www.kestro.cn/app/',
   packageId: env.KESTRO_PACKAGE_ID ?? 'cn.kestro.app',
   appStoreUrl: env.KESTRO_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id1488888888',
   version: env.KESTRO_VERSION ?? '2.0.7',
   showChangeDomain: env.KESTRO_SHOW_CHANGE_DOMAIN === 'true',
   /** A request without an answer after this long is given up as a transport failure. */
   requestTimeoutMs: Number(env.KESTRO_REQUEST_TIMEOUT_MS) || 20_000,
+  // Development builds signed with a development profile need "development".
+  apsEnvironment: env.KESTRO_APS_ENVIRONMENT === 'development' ? 'development' : 'production',
 };
+
+/** The push client's channel, the same in every build. */
+export const PUSH_CHANNEL = 'app';
 
 export type BuildSettings = typeof buildSettings;
 
@@ -51,6 +58,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-asset',
     'expo-font',
+    // Mods run from the last plugin to the first: the payment plugin replaces the WeChat
+    // module's pay entry, so it is listed before the WeChat plugin.
+    ['./plugins/withPayment', { urlScheme: buildSettings.wechatAppId }],
+    [
+      './plugins/withWeChat',
+      { appId: buildSettings.wechatAppId, universalLink: buildSettings.wechatUniversalLink },
+    ],
+    [
+      './plugins/withPushService',
+      {
+        appKey: buildSettings.pushAppKey,
+        channel: PUSH_CHANNEL,
+        apsEnvironment: buildSettings.apsEnvironment,
+      },
+    ],
   ],
   extra: { buildSettings },
 });

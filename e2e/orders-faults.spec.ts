@@ -56,7 +56,10 @@ test('a broken repayment answer says so, leaves no spinner and pays again later'
 
   await dev.post('/dev/faults', { path: '/api/react/orders/repay', kind: 'notjson', times: 1 });
   await labelled(page, '立即支付').click();
-  await expect(page.getByText('502 Bad Gateway').filter({ visible: true }).first()).toBeVisible();
+  // A proxy's page is never shown as it came: the network notice stands for it.
+  await expect(
+    page.getByText('请求网络数据异常，请重试').filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByText('提交中...')).toHaveCount(0);
 
   await page.waitForTimeout(1_100);

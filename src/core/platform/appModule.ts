@@ -9,7 +9,7 @@ export interface AppSdk {
   openSystemNoticeView(): void;
 }
 
-type AppNative = { openSystemNoticeView(): void };
+type AppNative = { openSystemNoticeView(): Promise<void> | void };
 
 let standInOpenCount = 0;
 
@@ -26,8 +26,8 @@ function createAppBinding(): AppSdk {
   return {
     openSystemNoticeView() {
       // Without the module, the app's settings page is the nearest place to switch them on.
-      if (module) module.openSystemNoticeView();
-      else Linking.openSettings().catch(() => undefined);
+      const opening = module ? module.openSystemNoticeView() : Linking.openSettings();
+      Promise.resolve(opening).catch(() => undefined);
     },
   };
 }

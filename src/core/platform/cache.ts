@@ -24,6 +24,7 @@ export function formatCacheSize(bytes: number): CacheSize {
   return { value: (bytes / MEGABYTE).toFixed(2), unit: 'M' };
 }
 
+/** Where the cache lives: its size in bytes, and clearing it. */
 type Storage = { measureBytes(): Promise<number>; clear(): Promise<void> };
 
 /** The picture cache of expo-image and the cache storage around it. */
@@ -43,27 +44,11 @@ export function createPictureCache(storage: Storage): CacheSdk {
   };
 }
 
-type CacheNative = {
-  getCacheSize(callback: (value: string, unit: string) => void): void;
-  clearCache(callback: () => void): void;
-};
-
-function createCacheBinding(module: CacheNative): CacheSdk {
-  return {
-    getCacheSize: () =>
-      new Promise((resolve) =>
-        module.getCacheSize((value, unit) => resolve({ value: String(value), unit: String(unit) })),
-      ),
-    clearCache: () => new Promise((resolve) => module.clearCache(() => resolve())),
-  };
-}
-
-const cacheNative = usesStandIns ? null : nativeModule<CacheNative>('CacheModule');
+const cacheNative = usesStandIns ? null : nativeModule<Storage>('CacheModule');
 
 /**
- * The cache module the app talks to: a native `CacheModule` when the build links one, else the
- * picture cache itself (which is real on devices and in the browser alike).
+ * The cache module the app talks to: the picture cache with the native `CacheModule`'s folders
+ * when the build links it, else with the cache storage of the platform (the web's, or the
+ * file system's on a device build without the module).
  */
-export const CacheModule: CacheSdk = cacheNative
-  ? createCacheBinding(cacheNative)
-  : createPictureCache(cacheStorage);
+export const CacheModule: CacheSdk = createPictureCache(cacheNative ?? cacheStorage);

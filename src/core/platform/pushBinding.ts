@@ -1,46 +1,57 @@
-import { type EmitterSubscription, NativeEventEmitter, type NativeModule } from 'react-native';
+import type JPush from 'jpush-react-native';
+import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
 
 import { nativeModule } from './nativeModule';
-import type {
-  CustomMessage,
-  CustomMessageHandler,
-  PushClient,
-  PushInitOptions,
-  RegistrationAnswer,
-} from './pushTypes';
+import type { CustomMessage, CustomMessageHandler, PushClient } from './pushTypes';
 
-type JPushNative = NativeModule & {
-  init(options: PushInitOptions): void;
-  setLoggerEnable(isEnabled: boolean): void;
-  getRegistrationID(callback: (answer: RegistrationAnswer) => void): void;
-  isNotificationEnabled(callback: (isEnabled: boolean) => void): void;
-};
+type JPushPackage = typeof JPush;
+type JCorePackage = { setAuth(isAllowed: boolean): void };
 
-type JCoreNative = { setAuth(isAllowed: boolean): void };
-
+// The event the push package emits for a custom message, on both platforms.
 const CUSTOM_MESSAGE_EVENT = 'CustomMessageEvent';
 
-/** The device binding: JPush's `JPushModule` and `JCoreModule`. */
+/**
+ * The device binding: `jpush-react-native` and `jcore-react-native` over JPush's native
+ * `JPushModule` and `JCoreModule`. Nothing starts before the consent switch is on: the SDK may
+ * not collect anything until the user has accepted the privacy policy.
+ */
 export function createPushBinding(): PushClient {
-  const jpush = nativeModule<JPushNative>('JPushModule');
-  const jcore = nativeModule<JCoreNative>('JCoreModule');
-  const emitter = jpush ? new NativeEventEmitter(jpush) : null;
+  const hasClient = nativeModule('JPushModule') !== null;
+  const hasCore = nativeModule('JCoreModule') !== null;
+  // Loaded only where the native side exists; the packages read it when they load.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const jpush: JPushPackage | null = hasClient ? require('jpush-react-native').default : null;
+  const jcore: JCorePackage | null = hasCore ? require('jcore-react-native').default : null;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // The package keys its own listener table by the handler's source text; ours keeps them apart.
   const subscriptions = new Map<CustomMessageHandler, EmitterSubscription>();
+  let isAuthorised = false;
 
   return {
-    setAuth: (isAllowed) => jcore?.setAuth(isAllowed),
+    setAuth(isAllowed) {
+      isAuthorised = isAllowed;
+      jcore?.setAuth(isAllowed);
+    },
     setLoggerEnable: (isEnabled) => jpush?.setLoggerEnable(isEnabled),
-    init: (options) => jpush?.init(options),
+    init(options) {
+      // The package types `production` as a boolean; the native side reads 1 the same way.
+      if (isAuthorised) jpush?.init(options as unknown as Parameters<JPushPackage['init']>[0]);
+    },
     getRegistrationID(callback) {
-      // Without the client there is no identifier; the caller then posts nothing.
-      if (jpush) jpush.getRegistrationID((answer) => callback(answer ?? {}));
-      else callback({});
+      // Without the client or before consent there is no identifier; the caller posts nothing.
+      if (!jpush || !isAuthorised) {
+        callback({});
+        return;
+      }
+      jpush.getRegistrationID((answer) => callback(answer ?? {}));
     },
     addCustomMessageListener(handler) {
-      if (!emitter || subscriptions.has(handler)) return;
+      if (!jpush || subscriptions.has(handler)) return;
       subscriptions.set(
         handler,
-        emitter.addListener(CUSTOM_MESSAGE_EVENT, (message: CustomMessage) => handler(message)),
+        DeviceEventEmitter.addListener(CUSTOM_MESSAGE_EVENT, (message: CustomMessage) =>
+          handler(message ?? {}),
+        ),
       );
     },
     removeReceiveCustomMsgListener(handler) {

@@ -1,0 +1,20 @@
+Pod::Spec.new do |s|
+  s.name           = 'KestroAppSettings'
+  s.version        = '1.0.0'
+  s.summary        = 'System settings pages of the KESTRO app'
+  s.license        = 'UNLICENSED'
+  s.author         = 'Kestro'
+  s.homepage       = 'https://www.kestro.cn'
+  s.platforms      = { :ios => '16.4' }
+  s.swift_version  = '5.9'
+  s.source         = { git: '' }
+  s.static_framework = true
+
+  s.dependency 'ExpoModulesCore'
+
+  s.source_files = '**/*.{h,m,swift}'
+  s.pod_target_xcconfig = {
+    'DEFINES_MODULE' => 'YES',
+    'SWIFT_COMPILATION_MODE' => 'wholemodule'
+  }
+end

@@ -1,0 +1,23 @@
+Pod::Spec.new do |s|
+  s.name           = 'KestroPushHost'
+  s.version        = '1.0.0'
+  s.summary        = 'The app-delegate side of the push client in the KESTRO app'
+  s.license        = 'UNLICENSED'
+  s.author         = 'Kestro'
+  s.homepage       = 'https://www.kestro.cn'
+  s.platforms      = { :ios => '16.4' }
+  s.swift_version  = '5.9'
+  s.source         = { git: '' }
+  s.static_framework = true
+
+  s.dependency 'ExpoModulesCore'
+  s.dependency 'JPushRN'
+  s.frameworks = 'UserNotifications'
+
+  s.source_files = '**/*.{h,m,swift}'
+  s.public_header_files = 'KestroPushHost.h'
+  s.pod_target_xcconfig = {
+    'DEFINES_MODULE' => 'YES',
+    'SWIFT_COMPILATION_MODE' => 'wholemodule'
+  }
+end

@@ -1,0 +1,279 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+// Prebuild writes the native projects the way CI does, offline, into a copy of the project,
+// with every setting taken from the environment so that none can be written in by hand.
+const ROOT = path.resolve(__dirname, '..');
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'assets', 'plugins', 'modules'];
+const SETTINGS = {
+  KESTRO_PACKAGE_ID: 'cn.kestro.check',
+  KESTRO_PUSH_APP_KEY: '0123456789abcdef01234567',
+  KESTRO_WECHAT_APP_ID: 'wx0123456789abcdef',
+  KESTRO_WECHAT_UNIVERSAL_LINK: 'https://links.kestro.example/app/',
+  KESTRO_APS_ENVIRONMENT: 'development',
+};
+
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+type Entry = { $: Record<string, string> };
+type PlistRecord = Record<string, unknown>;
+
+let project = '';
+let manifest: Manifest;
+let application: Record<string, Entry[] | undefined>;
+let appGradle = '';
+let infoPlist: PlistRecord;
+let entitlements: PlistRecord;
+
+function run(command: string, args: string[]): string {
+  return execFileSync(command, args, {
+    cwd: project,
+    env: { ...process.env, ...SETTINGS, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+function readPlist(...parts: string[]): PlistRecord {
+  return plist.parse(fs.readFileSync(path.join(project, 'ios', ...parts), 'utf8')) as PlistRecord;
+}
+
+function names(entries: Entry[] | undefined): string[] {
+  return (entries ?? []).map((entry) => entry.$['android:name']);
+}
+
+function autolinked(platform: 'android' | 'ios') {
+  const expoModules = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']),
+  ) as {
+    modules: {
+      packageName: string;
+      pods?: { podName: string }[];
+      appDelegateSubscribers?: string[];
+    }[];
+  };
+  const reactNative = JSON.parse(
+    run('npx', [
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--platform',
+      platform,
+      '--json',
+    ]),
+  ) as { dependencies: Record<string, { platforms: Record<string, unknown> }> };
+  return {
+    packages: expoModules.modules.map((entry) => entry.packageName),
+    pods: expoModules.modules.flatMap((entry) => (entry.pods ?? []).map((pod) => pod.podName)),
+    subscribers: expoModules.modules.flatMap((entry) => entry.appDelegateSubscribers ?? []),
+    bridgePackages: Object.keys(reactNative.dependencies).filter(
+      (name) => reactNative.dependencies[name].platforms[platform],
+    ),
+  };
+}
+
+beforeAll(async () => {
+  project = fs.mkdtempSync(path.join(os.tmpdir(), 'kestro-prebuild-'));
+  for (const file of PROJECT_FILES) {
+    fs.cpSync(path.join(ROOT, file), path.join(project, file), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  run('npx', ['expo', 'prebuild', '--clean', '--no-install']);
+
+  const android = path.join(project, 'android', 'app');
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Record<
+    string,
+    Entry[] | undefined
+  >;
+  appGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  infoPlist = readPlist('KESTRO', 'Info.plist');
+  entitlements = readPlist('KESTRO', 'KESTRO.entitlements');
+}, 240_000);
+
+afterAll(() => {
+  if (project) fs.rmSync(project, { recursive: true, force: true });
+});
+
+describe('Android project', () => {
+  it('opens kestro links in the main activity', () => {
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const schemes = (main['intent-filter'] ?? []).flatMap((filter) =>
+      (filter.data ?? []).map((data) => data.$['android:scheme']),
+    );
+    expect(schemes).toContain('kestro');
+  });
+
+  it('may see WeChat and Alipay', () => {
+    const packages = (manifest.manifest.queries ?? []).flatMap((query) =>
+      names((query as { package?: Entry[] }).package),
+    );
+    expect(packages).toEqual(
+      expect.arrayContaining(['com.tencent.mm', 'com.eg.android.AlipayGphone']),
+    );
+  });
+
+  it('asks for the permissions of the push, WeChat and payment SDKs, and drops location', () => {
+    const permissions = (manifest.manifest['uses-permission'] ?? []) as Entry[];
+    const asked = permissions.filter((entry) => entry.$['tools:node'] !== 'remove');
+    expect(names(asked)).toEqual(
+      expect.arrayContaining(
+        [
+          'INTERNET',
+          'ACCESS_NETWORK_STATE',
+          'ACCESS_WIFI_STATE',
+          'POST_NOTIFICATIONS',
+          'VIBRATE',
+        ].map((name) => `android.permission.${name}`),
+      ),
+    );
+    const removed = names(permissions.filter((entry) => entry.$['tools:node'] === 'remove'));
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ]),
+    );
+  });
+
+  it('carries the push key and channel of the settings', () => {
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map((entry) => [
+        entry.$['android:name'],
+        entry.$['android:value'],
+      ]),
+    );
+    expect(metaData).toMatchObject({
+      JPUSH_APPKEY: SETTINGS.KESTRO_PUSH_APP_KEY,
+      JPUSH_CHANNEL: 'app',
+    });
+    expect(appGradle).toContain(
+      `manifestPlaceholders += [JPUSH_APPKEY: "${SETTINGS.KESTRO_PUSH_APP_KEY}", JPUSH_CHANNEL: "app"]`,
+    );
+    expect(appGradle).toContain(`applicationId '${SETTINGS.KESTRO_PACKAGE_ID}'`);
+  });
+
+  it("routes WeChat's sign-in answers to the WeChat module and its pay answers to Ping++", () => {
+    const activities = application.activity ?? [];
+    const entry = activities.find((item) => item.$['android:name'] === '.wxapi.WXEntryActivity');
+    expect(entry?.$['android:exported']).toBe('true');
+    expect(names(activities)).toContain('com.pingplusplus.android.PaymentActivity');
+
+    const payEntries = [...activities, ...(application['activity-alias'] ?? [])].filter((item) =>
+      item.$['android:name'].endsWith('wxapi.WXPayEntryActivity'),
+    );
+    expect(payEntries.map((item) => item.$)).toEqual([
+      expect.objectContaining({
+        'android:name': `${SETTINGS.KESTRO_PACKAGE_ID}.wxapi.WXPayEntryActivity`,
+        'android:targetActivity': 'com.pingplusplus.android.PaymentActivity',
+        'android:exported': 'true',
+      }),
+    ]);
+    const javaFolder = path.join(project, 'android', 'app', 'src', 'main', 'java');
+    const wxapi = path.join(javaFolder, ...SETTINGS.KESTRO_PACKAGE_ID.split('.'), 'wxapi');
+    expect(fs.readdirSync(wxapi)).toEqual(['WXEntryActivity.java']);
+  });
+
+  it('links the SDK modules', () => {
+    const linked = autolinked('android');
+    expect(linked.packages).toEqual(
+      expect.arrayContaining([
+        'pingpp',
+        'permission',
+        'app-settings',
+        'cache',
+        'wechat-auth',
+        'expo-native-wechat',
+      ]),
+    );
+    expect(linked.bridgePackages).toEqual(
+      expect.arrayContaining(['jpush-react-native', 'jcore-react-native']),
+    );
+  });
+});
+
+describe('iOS project', () => {
+  it('answers to kestro links and to the WeChat AppID', () => {
+    const schemes = (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toEqual(expect.arrayContaining(['kestro', SETTINGS.KESTRO_WECHAT_APP_ID]));
+  });
+
+  it('may ask for WeChat and Alipay', () => {
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI', 'alipay']),
+    );
+  });
+
+  it('receives remote notifications in the environment of the settings', () => {
+    expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
+    expect(entitlements['aps-environment']).toBe('development');
+  });
+
+  it("serves the universal link's domain to WeChat", () => {
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:links.kestro.example',
+    ]);
+  });
+
+  it('links the SDK modules and their app delegate subscribers', () => {
+    const linked = autolinked('ios');
+    expect(linked.pods).toEqual(
+      expect.arrayContaining([
+        'KestroPingpp',
+        'KestroPermission',
+        'KestroAppSettings',
+        'KestroCache',
+        'KestroPushHost',
+        'ExpoNativeWechat',
+      ]),
+    );
+    // The payment apps and WeChat return through these; the push client's token too.
+    expect(linked.subscribers).toEqual(
+      expect.arrayContaining([
+        'PingppAppDelegateSubscriber',
+        'PushHostAppDelegateSubscriber',
+        'ExpoWechatDelegate',
+      ]),
+    );
+    expect(linked.bridgePackages).toEqual(
+      expect.arrayContaining(['jpush-react-native', 'jcore-react-native']),
+    );
+  });
+});
+
+describe('settings the native projects cannot take', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the plugins are plain CommonJS */
+  const withPushService: (config: object, options: object) => object = require('./withPushService');
+  const withWeChat: (config: object, options: object) => object = require('./withWeChat');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const config = { name: 'KESTRO', slug: 'kestro', android: { package: 'cn.kestro.app' } };
+
+  it.each([
+    [
+      'a push key that is not 24 hex digits',
+      () =>
+        withPushService(config, { appKey: 'abc', channel: 'app', apsEnvironment: 'production' }),
+    ],
+    [
+      'a WeChat AppID without "wx"',
+      () => withWeChat(config, { appId: '0123456789abcdef01', universalLink: 'https://a.cn/app/' }),
+    ],
+    [
+      'a universal link that is not https',
+      () => withWeChat(config, { appId: 'wx0123456789abcdef', universalLink: 'http://a.cn/app/' }),
+    ],
+  ])('stop the build: %s', (_name, build) => {
+    expect(build).toThrow();
+  });
+});
