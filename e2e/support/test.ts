@@ -96,6 +96,8 @@ export { expect };
 export async function openApp(page: Page, { consent = true }: { consent?: boolean } = {}) {
   if (consent) {
     await page.addInitScript(() => {
+      // Init scripts run in every frame; the sandboxed description frame has no storage.
+      if (window.self !== window.top) return;
       window.localStorage.setItem('SERVICE_AGREEMENT', JSON.stringify({ v: true }));
     });
   }
