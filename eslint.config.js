@@ -35,6 +35,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'android/*',
       'ios/*',
+      'bench/.out/*',
+      'bench/floor/.expo/*',
     ],
   },
   {
@@ -84,7 +86,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['backend/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],
+    files: ['backend/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {

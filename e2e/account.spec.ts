@@ -73,7 +73,7 @@ async function bindPhone(page: Page, request: APIRequestContext, phone: string) 
 
 async function openSettings(page: Page) {
   await labelled(page, '我的').click();
-  await shown(page, '设置').click();
+  await labelled(page, '设置').click();
   await expect(shown(page, '退出登录')).toBeVisible();
 }
 
@@ -224,7 +224,7 @@ test.describe('account', () => {
     await expect(avatarPicture(page)).toHaveAttribute('src', /\/uploads?\//);
     await page.goBack();
     await afterPressInterval(page);
-    await shown(page, '设置').click();
+    await labelled(page, '设置').click();
 
     const cacheRow = page
       .getByRole('button')

@@ -1,5 +1,12 @@
 import { type Page } from '@playwright/test';
 
+import {
+  addressRequests,
+  expectWheelOn,
+  lastForm,
+  swipeLeft,
+  turnWheel,
+} from './support/addresses';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -14,52 +21,31 @@ const PHONES = {
   seeded: '13800000001',
 };
 
-type RecordedRequest = { method: string; path: string; body: string };
-
-async function requestsOn(dev: DevApi, path: string): Promise<RecordedRequest[]> {
-  const answer = await dev.get<{ requests: RecordedRequest[] }>(
-    `/dev/requests?path=${encodeURIComponent(path)}`,
-  );
-  return answer.requests;
-}
-
-/** The form fields of the latest request on the path with the given method. */
-async function lastForm(dev: DevApi, path: string, method: string) {
-  let body = '';
-  await expect
-    .poll(async () => {
-      const requests = (await requestsOn(dev, path)).filter((entry) => entry.method === method);
-      body = requests[requests.length - 1]?.body ?? '';
-      return body;
-    })
-    .not.toBe('');
-  return new URLSearchParams(body);
-}
-
-async function openAddressBook(page: Page, phone: string, dev: DevApi) {
+async function openAddressBook(page: Page, dev: DevApi, phone: string) {
+  // The seed account signs in more than once within the minute an SMS code holds.
+  await dev.post('/dev/reset-sms', { phone });
   await openApp(page);
   await signInBySms(page, page.request, phone);
   await labelled(page, '我的').click();
-  await shown(page, '设置').click();
+  await labelled(page, '设置').click();
   await shown(page, '收货地址').click();
-  void dev;
 }
 
-/** Turns a wheel of the region picker to the named row by scrolling it. */
-async function turnWheel(page: Page, wheel: 'province' | 'city' | 'district', name: string) {
-  const column = page.getByTestId(`region-wheel-${wheel}`);
-  const row = column.getByText(name, { exact: true });
-  await expect(row).toHaveCount(1);
-  await row.click();
-  // The wheel settles on the row it was scrolled to.
-  await page.waitForTimeout(700);
+/** Buttons drop a second press within a second of the first. */
+async function afterPressInterval(page: Page) {
+  await page.waitForTimeout(1_100);
+}
+
+/** The book's row of the address with the given contact line. */
+function bookRow(page: Page, contact: string) {
+  return page.getByTestId(/^book-address-row-/).filter({ has: shown(page, contact) });
 }
 
 test('a new address through the region picker shows in the book with the real region code', async ({
   page,
   dev,
 }) => {
-  await openAddressBook(page, PHONES.picker, dev);
+  await openAddressBook(page, dev, PHONES.picker);
   await expect(shown(page, '添加收货地址')).toBeVisible();
   await shown(page, '添加收货地址').click();
   await expect(shown(page, '新增地址')).toBeVisible();
@@ -75,7 +61,7 @@ test('a new address through the region picker shows in the book with the real re
   await expect(shown(page, '添加地址成功')).toBeVisible();
   await expect(shown(page, '韩梅梅    13922000001')).toBeVisible();
   await expect(shown(page, '广东深圳福田福华三路一百号')).toBeVisible();
-  const sent = await lastForm(dev, '/api/receives', 'POST');
+  const sent = await lastForm(dev, 'POST', 'mobile=13922000001');
   expect(sent.get('region_id')).toBe('440304');
   expect([...sent.keys()]).toEqual([
     'token',
@@ -88,4 +74,147 @@ test('a new address through the region picker shows in the book with the real re
     'is_default',
     'region_id',
   ]);
+});
+
+test('the save checks speak in order and send nothing until the form is complete', async ({
+  page,
+  dev,
+}) => {
+  await openAddressBook(page, dev, PHONES.checks);
+  await shown(page, '添加收货地址').click();
+  const save = shown(page, '保存地址');
+  // Grey while incomplete.
+  await expect(save).toHaveCSS('color', 'rgb(135, 136, 142)');
+  await save.click();
+  await expect(shown(page, '请填写联系人')).toBeVisible();
+
+  await labelled(page, '联系人').fill('一二三四五六七八九十一二三');
+  await expect(labelled(page, '联系人')).toHaveValue('一二三四五六七八九十一');
+  await afterPressInterval(page);
+  await save.click();
+  await expect(shown(page, '手机号码不正确')).toBeVisible();
+
+  await labelled(page, '电话').fill('23922000002');
+  await afterPressInterval(page);
+  await save.click();
+  await expect(shown(page, '手机号码不正确')).toBeVisible();
+
+  await labelled(page, '电话').fill('13922000002');
+  await afterPressInterval(page);
+  await save.click();
+  await expect(shown(page, '请选择城市')).toBeVisible();
+
+  await labelled(page, '选择地区').click();
+  await shown(page, '确认').click();
+  await labelled(page, '详细地址').fill('福华三路8');
+  await afterPressInterval(page);
+  await save.click();
+  await expect(shown(page, '详细地址不能少于6个字哦')).toBeVisible();
+  expect(await addressRequests(dev, 'POST', 'mobile=13922000002')).toEqual([]);
+
+  await labelled(page, '详细地址').fill('福华三路88号');
+  await expect(save).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // However often it is pressed, one address is created.
+  await afterPressInterval(page);
+  await save.dblclick();
+  await expect(shown(page, '添加地址成功')).toBeVisible();
+  await expect(shown(page, '一二三四五六七八九十一    13922000002')).toBeVisible();
+  expect(await addressRequests(dev, 'POST', 'mobile=13922000002')).toHaveLength(1);
+});
+
+test('北京/北京/东城 reads without 北京省 and goes out as 110101', async ({ page, dev }) => {
+  await openAddressBook(page, dev, PHONES.beijing);
+  await shown(page, '添加收货地址').click();
+  await labelled(page, '联系人').fill('李雷');
+  await labelled(page, '电话').fill('13922000003');
+  await labelled(page, '选择地区').click();
+  await turnWheel(page, 'province', '北京');
+  await expect(
+    page.getByTestId('region-wheel-district').getByText('东城', { exact: true }),
+  ).toBeVisible();
+  await shown(page, '确认').click();
+  await expect(shown(page, '北京市北京市东城')).toBeVisible();
+  await labelled(page, '详细地址').fill('东长安街一号院');
+  await shown(page, '保存地址').click();
+  await expect(shown(page, '添加地址成功')).toBeVisible();
+  const sent = await lastForm(dev, 'POST', 'mobile=13922000003');
+  expect([sent.get('province'), sent.get('city'), sent.get('district')]).toEqual([
+    '北京',
+    '北京',
+    '东城',
+  ]);
+  expect(sent.get('region_id')).toBe('110101');
+});
+
+// The seed account's book: first changed, then emptied.
+test.describe.serial('the seeded address book', () => {
+  test('a stored 广东省/深圳市/福田区 address opens as 广东/深圳 and is saved again with 440304', async ({
+    page,
+    dev,
+  }) => {
+    await openAddressBook(page, dev, PHONES.seeded);
+    await shown(page, '小铝粉    13800000001').click();
+    await expect(shown(page, '修改地址')).toBeVisible();
+    await expect(shown(page, '广东省深圳市福田区')).toBeVisible();
+    await expect(labelled(page, '联系人')).toHaveValue('小铝粉');
+    await labelled(page, '详细地址').fill('福华三路88号KESTRO大厦15楼');
+    await shown(page, '保存地址').click();
+    await expect(shown(page, '修改地址成功')).toBeVisible();
+    await expect(shown(page, '广东深圳福田区福华三路88号KESTRO大厦15楼')).toBeVisible();
+    const sent = await lastForm(dev, 'PUT', 'mobile=13800000001');
+    expect([...sent.entries()].slice(1)).toEqual([
+      ['id', sent.get('id')],
+      ['contact', '小铝粉'],
+      ['mobile', '13800000001'],
+      ['province', '广东'],
+      ['city', '深圳'],
+      ['district', '福田区'],
+      ['region_id', '440304'],
+      ['address', '福华三路88号KESTRO大厦15楼'],
+      ['is_default', '1'],
+    ]);
+  });
+
+  test('the region picker starts on the stored region, and "取消" changes nothing', async ({
+    page,
+    dev,
+  }) => {
+    await openAddressBook(page, dev, PHONES.seeded);
+    await shown(page, '王先生    13900000002').click();
+    await expect(shown(page, '上海市上海市浦东新区')).toBeVisible();
+    await labelled(page, '选择地区').click();
+    await expectWheelOn(page, 'province', '上海');
+    await expectWheelOn(page, 'city', '上海');
+    await expectWheelOn(page, 'district', '浦东');
+    await turnWheel(page, 'district', '金山');
+    await shown(page, '取消').click();
+    await expect(shown(page, '上海市上海市浦东新区')).toBeVisible();
+  });
+
+  test('a swipe deletes at once; the editor deletes only after confirmation, once', async ({
+    page,
+    dev,
+  }) => {
+    await openAddressBook(page, dev, PHONES.seeded);
+    const shanghai = bookRow(page, '王先生    13900000002');
+    await expect(shanghai).toBeVisible();
+    await swipeLeft(page, shanghai);
+    await shanghai.getByLabel('删除', { exact: true }).click();
+    await expect(shown(page, '删除成功')).toBeVisible();
+    await expect(shanghai).toHaveCount(0);
+    expect(await addressRequests(dev, 'DELETE')).toHaveLength(1);
+
+    await shown(page, '小铝粉    13800000001').click();
+    await labelled(page, '删除地址').click();
+    await expect(shown(page, '地址删除后不可恢复，是否继续删除地址？')).toBeVisible();
+    await shown(page, '取消').click();
+    await expect(shown(page, '地址删除后不可恢复，是否继续删除地址？')).toHaveCount(0);
+    expect(await addressRequests(dev, 'DELETE')).toHaveLength(1);
+
+    await afterPressInterval(page);
+    await labelled(page, '删除地址').click();
+    await shown(page, '确定').dblclick();
+    await expect(shown(page, '添加收货地址')).toBeVisible();
+    expect(await addressRequests(dev, 'DELETE')).toHaveLength(2);
+  });
 });

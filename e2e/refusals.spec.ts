@@ -14,7 +14,7 @@ async function freshCode(request: APIRequestContext, phone: string) {
 
 async function openSettings(page: Page) {
   await labelled(page, '我的').click();
-  await shown(page, '设置').click();
+  await labelled(page, '设置').click();
   await expect(shown(page, '退出登录')).toBeVisible();
 }
 

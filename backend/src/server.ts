@@ -36,6 +36,7 @@ import { addressGroup } from './routes/addresses';
 import { afterSaleGroup } from './routes/aftersales';
 import { commentGroup } from './routes/comments';
 import { createDevGroup } from './routes/dev';
+import { discussionSeedGroup } from './routes/discussionSeed';
 import { feedbackGroup } from './routes/feedback';
 import { messagesGroup } from './routes/messages';
 import { orderGroup } from './routes/orders';
@@ -74,6 +75,7 @@ const commerceGroups: RouteGroup[] = [
   shopGroup,
   addressGroup,
   commentGroup,
+  discussionSeedGroup,
   orderGroup,
   afterSaleGroup,
 ];

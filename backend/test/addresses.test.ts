@@ -159,6 +159,7 @@ describe('address book', () => {
     ['no province', { province: '' }, '请选择城市'],
     ['a five-character address', { address: '高新南一道' }, '详细地址不能少于6个字哦'],
     ['a region id that is not a number', { region_id: 'abc' }, '地区格式错误'],
+    ['a region id that is no district of the region table', { region_id: 440300 }, '地区不存在'],
     ['a default mark that is not a flag', { is_default: 'maybe' }, '默认地址标记格式错误'],
     ['a very long contact name', { contact: '名'.repeat(21) }, '联系人不能超过20个字'],
   ];
@@ -172,6 +173,19 @@ describe('address book', () => {
       assert.equal((await list(token)).length, count);
     });
   }
+
+  it('takes the region table’s district codes, and 0 for a region the app does not know', async () => {
+    const token = fx.tokenOf(MAIN);
+    for (const [fields, regionId] of [
+      [{ province: '北京', city: '北京', district: '东城' }, 110101],
+      [{ province: '香港', city: '九龙', district: '油尖旺' }, 810000],
+      [{ province: '火星', city: '奥林帕斯', district: '山' }, 0],
+    ] as const) {
+      const answer = await create(token, { ...fields, region_id: regionId });
+      assert.equal(answer.code, 200, answer.msg);
+      assert.equal((answer.data as { address: Address }).address.region_id, regionId);
+    }
+  });
 
   it('refuses without a token', async () => {
     for (const response of [

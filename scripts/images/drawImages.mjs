@@ -378,4 +378,246 @@ write('icon-yinsi.png', {
   ],
 });
 
+// ---- profile tab, feedback threads, message list ----
+
+const WHITE = '#FFFFFF';
+const disc = (cx, cy, r) => closed(arc(cx, cy, r, 0, 2 * Math.PI, 64));
+
+// Settings gear, 17 by 18, white on the dark header.
+const gearTeeth = [];
+for (let i = 0; i < 16; i++) {
+  const angle = (i / 16) * Math.PI * 2;
+  const r = i % 2 === 0 ? 8.2 : 6.4;
+  gearTeeth.push([8.5 + r * Math.cos(angle), 9 + r * Math.sin(angle)]);
+}
+write('icon_setting.png', {
+  width: 17,
+  height: 18,
+  layers: [layer({ color: WHITE, fills: [closed(gearTeeth)], holes: [disc(8.5, 9, 2.8)] })],
+});
+
+// The brand picture, 54 units: a black disc with a white K.
+write('Kestro.png', {
+  width: 54,
+  height: 54,
+  layers: [
+    layer({ color: '#3A3A3A', fills: [disc(27, 27, 27)] }),
+    layer({ color: BLACK, fills: [disc(27, 27, 25.5)] }),
+    layer({
+      color: WHITE,
+      width: 3.6,
+      strokes: [
+        [
+          [20, 16],
+          [20, 38],
+        ],
+        [
+          [35, 16],
+          [21, 28],
+          [36, 38],
+        ],
+      ],
+    }),
+  ],
+});
+
+// The entry buttons' background, 162 by 53, stretched: a dark grey rounded card.
+write('bbs_bg.png', {
+  width: 162,
+  height: 53,
+  layers: [layer({ color: '#2E2E2E', fills: [roundedRect(0, 0, 162, 53, 8)] })],
+});
+
+// Speech bubble and bell, 20 units, white.
+write('message.png', {
+  width: 20,
+  height: 20,
+  layers: [
+    layer({
+      color: WHITE,
+      width: 1.6,
+      strokes: [
+        closed([...roundedRect(2, 3, 18, 14.5, 2.5).slice(0, 39), [7, 14.5], [5, 18], [5, 14.5]]),
+        [
+          [6, 8.8],
+          [14, 8.8],
+        ],
+      ],
+    }),
+  ],
+});
+write('icon_noti.png', {
+  width: 20,
+  height: 20,
+  layers: [
+    layer({
+      color: WHITE,
+      width: 1.6,
+      strokes: [
+        [
+          [4, 15],
+          [5.5, 13],
+          ...arc(10, 9, 4.5, Math.PI, 2 * Math.PI, 24),
+          [14.5, 13],
+          [16, 15],
+          [4, 15],
+        ],
+        arc(10, 16.2, 2, 0, Math.PI, 12),
+      ],
+    }),
+  ],
+});
+
+// The strip that leads from the dark header into the white list: white with rounded top corners.
+write('order_header.png', {
+  width: 375,
+  height: 20,
+  layers: [
+    layer({
+      color: WHITE,
+      fills: [
+        [
+          ...arc(355, 20, 20, -Math.PI / 2, 0, 16),
+          [375, 20],
+          [0, 20],
+          ...arc(20, 20, 20, Math.PI, (3 * Math.PI) / 2, 16),
+        ],
+      ],
+    }),
+  ],
+});
+
+// The empty order card, 339 by 133.
+write('order_empty_bg.png', {
+  width: 339,
+  height: 133,
+  layers: [
+    layer({ color: '#F5F5F5', fills: [roundedRect(0, 0, 339, 133, 12)] }),
+    layer({ color: '#EBEBEB', width: 1, strokes: [closed(roundedRect(8, 8, 331, 125, 8))] }),
+  ],
+});
+
+// A shopping bag over "选购产品", 24 by 27.
+write('baobao.png', {
+  width: 24,
+  height: 27,
+  layers: [
+    layer({ color: BLACK, fills: [roundedRect(2, 9, 22, 26, 2.5)] }),
+    layer({ color: BLACK, width: 1.8, strokes: [arc(12, 9, 5, Math.PI, 2 * Math.PI, 24)] }),
+    layer({
+      color: WHITE,
+      width: 1.5,
+      strokes: [arc(12, 14, 3, 0.15 * Math.PI, 0.85 * Math.PI, 12)],
+    }),
+  ],
+});
+
+// Small right arrow, 7 by 12.
+write('right_arrow.png', {
+  width: 7,
+  height: 12,
+  layers: [
+    layer({
+      color: '#999999',
+      width: 1.4,
+      strokes: [
+        [
+          [1.2, 1.2],
+          [5.8, 6],
+          [1.2, 10.8],
+        ],
+      ],
+    }),
+  ],
+});
+
+// The support staff's badge, 36 by 20: a black pill with a white check and star point.
+write('official_badge.png', {
+  width: 36,
+  height: 20,
+  layers: [
+    layer({ color: BLACK, fills: [roundedRect(0, 0, 36, 20, 10)] }),
+    layer({
+      color: '#F2C94C',
+      width: 2.2,
+      strokes: [
+        [
+          [11, 10.5],
+          [16, 15],
+          [25, 6],
+        ],
+      ],
+    }),
+  ],
+});
+
+// The chosen type tile's tick, 18 units: a black corner with a white check.
+write('suggest_tick.png', {
+  width: 18,
+  height: 18,
+  layers: [
+    layer({
+      color: BLACK,
+      fills: [
+        [
+          [0, 0],
+          [18, 0],
+          [18, 18],
+        ],
+      ],
+    }),
+    layer({
+      color: WHITE,
+      width: 1.5,
+      strokes: [
+        [
+          [9, 5.5],
+          [11.5, 8],
+          [15.5, 3.5],
+        ],
+      ],
+    }),
+  ],
+});
+
+// Thank-you picture, 90 units: a black disc with a white check.
+write('suggest_success.png', {
+  width: 90,
+  height: 90,
+  layers: [
+    layer({ color: BLACK, fills: [disc(45, 45, 40)] }),
+    layer({
+      color: WHITE,
+      width: 6,
+      strokes: [
+        [
+          [27, 46],
+          [40, 58],
+          [63, 33],
+        ],
+      ],
+    }),
+  ],
+});
+
+// Empty message list, 120 by 100: a grey envelope.
+write('message_empty.png', {
+  width: 120,
+  height: 100,
+  layers: [
+    layer({ color: '#E4E4E4', fills: [roundedRect(14, 18, 106, 84, 8)] }),
+    layer({
+      color: WHITE,
+      width: 3,
+      strokes: [
+        [
+          [20, 26],
+          [60, 56],
+          [100, 26],
+        ],
+      ],
+    }),
+  ],
+});
+
 console.log(`pictures written to ${out}`);

@@ -3,12 +3,12 @@ import { createNewHomePage } from '../core/home/NewHomePage';
 import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 import { addressPages, orderPages } from '../orders/ordersPages';
+import { HomeFourthRoute } from '../profile/HomeFourthRoute';
 import { profilePages } from '../profile/profilePages';
 import { HomeFirstRoute } from '../shop/home/HomeFirstRoute';
 import { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
 import { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 import { shopPages } from '../shop/shopPages';
-import { HomeFourthRoute } from './homeTabPlaceholders';
 
 const page = pageFactory<AppRoutes>();
 

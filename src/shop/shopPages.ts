@@ -1,5 +1,4 @@
 import { lazyScreen } from '../core/navigation/lazyScreen';
-import { placeholder } from '../core/navigation/placeholders';
 import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 
@@ -8,11 +7,12 @@ const page = pageFactory<AppRoutes>();
 const ProductController = lazyScreen<ScreenProps<'ProductController'>>(
   () => import('./product/ProductController'),
 );
-const ProductCommentController = placeholder<ScreenProps<'ProductCommentController'>>(
-  'ProductCommentController',
+const ProductCommentController = lazyScreen<ScreenProps<'ProductCommentController'>>(
+  () => import('./discussion/ProductCommentController'),
+  { title: '评论' },
 );
-const ProductDetailsCommentPage = placeholder<ScreenProps<'ProductDetailsCommentPage'>>(
-  'ProductDetailsCommentPage',
+const ProductDetailsCommentPage = lazyScreen<ScreenProps<'ProductDetailsCommentPage'>>(
+  () => import('./discussion/ProductDetailsCommentPage'),
   { title: '评论详情' },
 );
 

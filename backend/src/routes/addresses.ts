@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import regionTable from '../../../src/orders/address/regionTable.json';
 import { requireUser } from '../core/auth';
 import type { AppContext, RouteGroup } from '../core/context';
 import type { Db } from '../core/db';
@@ -24,6 +25,18 @@ export type AddressRow = {
 };
 
 export const MAX_ADDRESSES = 20;
+
+// The app's own region table: its district codes are the region ids the app sends.
+const REGION_IDS: ReadonlySet<number> = new Set(
+  regionTable.flatMap((province) =>
+    province.city.flatMap((city) => city.areas.map((district) => district.id)),
+  ),
+);
+
+/** A region id the app may send: a district of the table, or 0 for a region it does not know. */
+export function isKnownRegionId(id: number): boolean {
+  return id === 0 || REGION_IDS.has(id);
+}
 
 export const addressMigrations = [
   {
@@ -102,6 +115,7 @@ export function readAddressInput(fields: Fields): AddressInput {
   const address = optionalText(fields, 'address', { label: '详细地址', max: 120 })?.trim() ?? '';
   if ([...address].length < 6) refuse('详细地址不能少于6个字哦');
   const regionId = optionalInteger(fields, 'region_id', { label: '地区', min: 0 }) ?? 0;
+  if (!isKnownRegionId(regionId)) refuse('地区不存在');
   return {
     nickname,
     mobile,

@@ -11,6 +11,7 @@ const HOME: AppRouteName = 'NewHomePage';
 // plain values. The others need objects or callbacks from the screen that opened them.
 const restorable: ReadonlySet<string> = new Set<AppRouteName>([
   'ProductController',
+  'ProductCommentController',
   'ProductDetailsCommentPage',
   'ProfileEditingController',
   'NickNameEditingController',

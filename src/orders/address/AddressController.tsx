@@ -11,8 +11,10 @@ import { Text } from '../../core/widgets/Text';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { addressListOf, newAddressPreset, withoutAddress } from './address.helpers';
 import { AddressApi } from './AddressApi';
-import { AddressRow, BOOK_ROW_HEIGHT } from './AddressRow';
+import { addressListProps, AddressRow } from './AddressRow';
 import type { AddressRecord } from './addressTypes';
+
+const LIST_PROPS = addressListProps('book');
 
 /** The address book: the user's addresses, deleted by a swipe, changed in the editor. */
 export function AddressController({ router }: ScreenProps<'AddressController'>) {
@@ -99,17 +101,7 @@ export function AddressController({ router }: ScreenProps<'AddressController'>) 
 
   return (
     <View style={styles.page}>
-      <FlatList
-        style={styles.list}
-        data={addresses}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        getItemLayout={(_, index) => ({
-          length: BOOK_ROW_HEIGHT,
-          offset: BOOK_ROW_HEIGHT * index,
-          index,
-        })}
-      />
+      <FlatList style={styles.list} data={addresses} renderItem={renderItem} {...LIST_PROPS} />
       <View style={[styles.footer, { paddingBottom: insets.bottom + px(15) }]}>
         <DebouncedTouchable
           style={styles.addButton}

@@ -140,7 +140,7 @@ export function DefaultMark({ isTicked, onToggle }: { isTicked: boolean; onToggl
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel="设为默认地址"
-      accessibilityState={{ checked: isTicked }}
+      aria-checked={isTicked}
     >
       <View style={[styles.circle, isTicked ? styles.circleTicked : null]}>
         {isTicked ? <Icon name="md|check" size={px(12)} color="#FFFFFF" /> : null}

@@ -1,15 +1,18 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { Identifier } from '../../core/navigation/routes';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Text } from '../../core/widgets/Text';
-import { AddressRow, PANEL_ROW_HEIGHT } from './AddressRow';
+import { addressListProps, AddressRow } from './AddressRow';
 import type { AddressListViewHandle, AddressRecord } from './addressTypes';
 import { PanelHeader } from './PanelHeader';
 import { PANEL_REST_BOTTOM, SlidingPanel } from './SlidingPanel';
+
+const LIST_PROPS = addressListProps('panel');
 
 export type AddressListViewProps = {
   onAddressListViewCancelPress: () => void;
@@ -88,17 +91,10 @@ export const AddressListView = forwardRef<AddressListViewHandle, AddressListView
     return (
       <SlidingPanel isShown={isShown} bottom={PANEL_REST_BOTTOM} testID="address-list-panel">
         <PanelHeader title="编辑地址" onBack={close} />
-        <FlatList
-          style={styles.list}
-          data={addresses}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderItem}
-          getItemLayout={(_, index) => ({
-            length: PANEL_ROW_HEIGHT,
-            offset: PANEL_ROW_HEIGHT * index,
-            index,
-          })}
-        />
+        {/* Swipes need a gesture root of their own inside whatever modal hosts the panel. */}
+        <GestureHandlerRootView style={styles.list}>
+          <FlatList style={styles.list} data={addresses} renderItem={renderItem} {...LIST_PROPS} />
+        </GestureHandlerRootView>
         {from === 'orderdetail' ? <Text style={styles.note}>{ORDER_NOTE}</Text> : null}
         <View style={styles.buttons}>
           <DebouncedTouchable

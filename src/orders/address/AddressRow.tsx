@@ -10,8 +10,21 @@ import { contactLine, fullAddressLine } from './address.helpers';
 import type { AddressRecord } from './addressTypes';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 
-export const BOOK_ROW_HEIGHT = px(76);
-export const PANEL_ROW_HEIGHT = px(64);
+const BOOK_ROW_HEIGHT = px(76);
+const PANEL_ROW_HEIGHT = px(64);
+
+/** The list settings of address rows: stable keys and fixed row heights. */
+export function addressListProps(variant: 'book' | 'panel') {
+  const height = variant === 'book' ? BOOK_ROW_HEIGHT : PANEL_ROW_HEIGHT;
+  return {
+    keyExtractor: (item: AddressRecord) => String(item.id),
+    getItemLayout: (_: unknown, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+  };
+}
 
 type AddressRowProps = {
   record: AddressRecord;
@@ -46,9 +59,8 @@ export const AddressRow = memo(function AddressRow({
         accessibilityLabel={`${isBook ? '编辑地址' : '选择地址'} ${contact}`}
       >
         <View style={styles.text}>
-          <Text style={styles.contact} numberOfLines={1}>
-            {contact}
-          </Text>
+          {/* No line limit: a one-line text on the web would fold the four spaces into one. */}
+          <Text style={styles.contact}>{contact}</Text>
           <Text style={styles.detail} numberOfLines={isBook ? 2 : 1}>
             {isBook
               ? fullAddressLine(record)

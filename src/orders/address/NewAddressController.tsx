@@ -27,8 +27,10 @@ export function NewAddressController({
   const { token = '' } = useUser();
   const record = useMemo(() => (address ?? {}) as Partial<AddressRecord>, [address]);
   const addressId = record.id;
-  const isChange = typeof record.mobile === 'string' && record.mobile !== '';
-  const { form, change, setForm } = useAddressForm(editorStartState(record));
+  const start = useMemo(() => editorStartState(record), [record]);
+  // A record with a mobile number is a stored address; anything else starts a new one.
+  const isChange = start.mobile !== '';
+  const { form, change, setForm } = useAddressForm(start);
   const begin = useSubmitting();
   const { confirm, dialog } = useConfirmDialog();
   const insets = useSafeAreaInsets();

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import WheelPicker from '@quidone/react-native-wheel-picker';
+import WheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
 import { useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -29,6 +29,10 @@ const asItems = (names: readonly { name: string }[]): WheelItem[] =>
   names.map((entry, index) => ({ value: index, label: entry.name }));
 
 const provinceItems = asItems(RegionTable);
+
+// The virtualised list starts on its row through `initialScrollIndex`, which the web build
+// honours; the plain one relies on a start offset that browsers ignore.
+const RegionWheel = withVirtualized(WheelPicker);
 
 /**
  * The three-column region wheel in a bottom sheet. It starts on the given names (or 广东, 深圳,
@@ -146,7 +150,7 @@ function Wheel({
 }) {
   return (
     <View style={styles.wheel} testID={testID}>
-      <WheelPicker
+      <RegionWheel
         data={data}
         value={value}
         itemHeight={ROW_HEIGHT}

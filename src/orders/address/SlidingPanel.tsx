@@ -40,6 +40,9 @@ export function SlidingPanel({ isShown, bottom, children, style, testID }: Slidi
     <Animated.View
       testID={testID}
       pointerEvents={isShown ? 'auto' : 'none'}
+      // Off screen it is read by nobody.
+      accessibilityElementsHidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
       style={[styles.panel, { bottom, transform }, style]}
     >
       {children}

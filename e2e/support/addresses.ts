@@ -1,0 +1,81 @@
+import { type Locator, type Page } from '@playwright/test';
+
+import { type DevApi, expect } from './test';
+
+// What the address journeys share: the recorded address requests, the region wheels, swipes.
+
+export type RecordedRequest = { method: string; path: string; body: string };
+
+export async function requestsOn(dev: DevApi, path: string): Promise<RecordedRequest[]> {
+  const answer = await dev.get<{ requests: RecordedRequest[] }>(
+    `/dev/requests?path=${encodeURIComponent(path)}`,
+  );
+  return answer.requests;
+}
+
+/** The address requests with the given method, oldest first; `marker` picks a journey's own. */
+export async function addressRequests(dev: DevApi, method: string, marker = '') {
+  return (await requestsOn(dev, '/api/receives*')).filter(
+    (entry) => entry.method === method && entry.body.includes(marker),
+  );
+}
+
+/** The form fields of the latest address request with the given method and marker. */
+export async function lastForm(dev: DevApi, method: string, marker: string) {
+  let body = '';
+  await expect
+    .poll(async () => {
+      const requests = await addressRequests(dev, method, marker);
+      body = requests[requests.length - 1]?.body ?? '';
+      return body;
+    })
+    .not.toBe('');
+  return new URLSearchParams(body);
+}
+
+/** Drags a row to the left with a finger, to reveal its buttons. */
+export async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 30;
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await send('touchStart', start);
+  for (let step = 1; step <= 12; step += 1) {
+    await send('touchMove', start - step * 15);
+    await page.waitForTimeout(16);
+  }
+  await send('touchEnd', start - 180);
+  await touch.detach();
+}
+
+/** The wheel stands on the named row: the row sits in the middle of its column. */
+export async function expectWheelOn(
+  page: Page,
+  wheel: 'province' | 'city' | 'district',
+  name: string,
+) {
+  const column = page.getByTestId(`region-wheel-${wheel}`);
+  const row = column.getByText(name, { exact: true });
+  await expect
+    .poll(async () => {
+      const [outer, inner] = [await column.boundingBox(), await row.boundingBox()];
+      if (!outer || !inner) return Infinity;
+      return Math.abs(outer.y + outer.height / 2 - (inner.y + inner.height / 2));
+    })
+    .toBeLessThan(8);
+}
+
+/** Turns a wheel of the region picker to the named row by scrolling it. */
+export async function turnWheel(page: Page, wheel: 'province' | 'city' | 'district', name: string) {
+  const column = page.getByTestId(`region-wheel-${wheel}`);
+  const row = column.getByText(name, { exact: true });
+  await expect(row).toHaveCount(1);
+  await row.click();
+  // The wheel settles on the row it was scrolled to.
+  await page.waitForTimeout(700);
+}
