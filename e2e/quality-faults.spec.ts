@@ -1,7 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { createOrder, signedInUser } from './support/orders';
+import {
+  type Account,
+  afterSaleForm,
+  closeOverlay,
+  K1,
+  newAddressForm,
+  openProduct,
+  paidOrder,
+  tabCell,
+  visible,
+} from './support/qualityScreens';
 import { labelled, shown } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -14,27 +25,12 @@ test.afterEach(async ({ dev }) => {
   await dev.delete('/dev/faults');
 });
 
-const tabCell = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-
 let survived = 0;
 let endpoints = 0;
 let renames = 0;
 
-const K1 = 1;
 const SPEAKER = 7;
 const SPEAKER_CROWD = 3;
-
-async function closeOverlay(page: Page) {
-  const overlay = page.getByTestId('login-overlay');
-  await expect(overlay).toBeInViewport();
-  await overlay.getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
-  await expect(overlay).not.toBeInViewport();
-}
 
 const signedOutSteps: [string, SweepStep][] = [
   [
@@ -106,41 +102,6 @@ const signedOutSteps: [string, SweepStep][] = [
     },
   ],
 ];
-
-type Account = { token: string; addressId: number; request: APIRequestContext };
-
-async function openProduct(page: Page) {
-  await page.goto(`/ProductController?goodsId=${K1}`);
-  await expect(visible(page, 'KESTRO K1 铝坨坨机械键盘')).toBeVisible();
-}
-
-async function paidOrder(account: Account, dev: DevApi): Promise<number> {
-  const { orderId, chargeId } = await createOrder(
-    account.request,
-    account.token,
-    account.addressId,
-    'alipay',
-  );
-  await dev.post(`/dev/charges/${chargeId}/complete`);
-  return orderId;
-}
-
-async function newAddressForm(page: Page) {
-  await page.goto('/AddressController');
-  await labelled(page, '+ 新增地址').click();
-  await expect(shown(page, '新增地址')).toBeVisible();
-  await labelled(page, '联系人').fill('李雷');
-  await labelled(page, '电话').fill('13922000009');
-  await labelled(page, '选择地区').click();
-  await shown(page, '确认').click();
-  await labelled(page, '详细地址').fill('福华三路一百号');
-}
-
-async function afterSaleForm(page: Page, orderId: number) {
-  await page.goto(`/OrderDetailController?order_id=${orderId}`);
-  await labelled(page, '申请售后').click();
-  await labelled(page, '产品破损').click();
-}
 
 const signedInSteps: [string, (account: Account, dev: DevApi) => Promise<SweepStep>][] = [
   [
