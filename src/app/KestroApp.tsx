@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '../core/app/ConsentGate';
 import { PhoneFrame } from '../core/app/PhoneFrame';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { RenderFaultProbe } from './renderFaultProbe';
 import { StoreHost } from './StoreHost';
 
 /** The root component, registered with the platform as "KestroApp". */
@@ -12,9 +14,12 @@ export default function KestroApp() {
     <GestureHandlerRootView style={styles.fill}>
       <PhoneFrame>
         <SafeAreaProvider>
-          <ConsentGate>
-            <StoreHost />
-          </ConsentGate>
+          <AppErrorBoundary>
+            <RenderFaultProbe />
+            <ConsentGate>
+              <StoreHost />
+            </ConsentGate>
+          </AppErrorBoundary>
         </SafeAreaProvider>
       </PhoneFrame>
     </GestureHandlerRootView>
