@@ -1,4 +1,4 @@
-import { toastError, toastMessage } from '../core/http/apiFeedback';
+import { type OnSettled, toastError, toastMessage } from '../core/http/apiFeedback';
 import {
   type DecodedResult,
   domainUrl,
@@ -125,6 +125,8 @@ export const ProductsApi = {
     remark: string | undefined | null,
     crowdId: Identifier | undefined | null,
     onCreated: (result: OrderCreationResult) => void,
+    /** Called first when the request ends either way: the checkout lifts its guard there. */
+    onSettled?: OnSettled,
   ): void {
     const params: ParameterMap = new Map<string, unknown>([
       ['token', token],
@@ -139,8 +141,14 @@ export const ProductsApi = {
       params.set('order_id', orderId);
     if (crowdId !== undefined && crowdId !== null && crowdId !== '') params.set('crowdId', crowdId);
     HttpClient.requestPostFrom<OrderCreationResult>(domainUrl + '/api/react/orders', params).then(
-      (result) => onCreated(result),
-      (error) => toastError(error),
+      (result) => {
+        onSettled?.();
+        onCreated(result);
+      },
+      (error) => {
+        onSettled?.();
+        toastError(error);
+      },
     );
   },
 
