@@ -83,8 +83,11 @@ test.describe('first tab', () => {
     await button(page, '查看商品').first().click();
     await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
     await expect(productScreen(page).getByText('150%')).toBeVisible();
-    await expect(button(page, '支持项目')).toBeVisible();
-    await button(page, '返回').click();
+    // The action button of a project on sale opens the purchase panel.
+    await button(page, '支持项目').click();
+    await expect(shown(page, '选择属性')).toBeVisible();
+    await page.goBack();
+    await expect(productScreen(page)).toHaveCount(0);
     await expect.poll(() => loads).toBe(3);
   });
 });
