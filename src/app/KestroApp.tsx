@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConsentGate } from '../core/app/ConsentGate';
 import { GestureRoot } from '../core/app/GestureRoot';
 import { PhoneFrame } from '../core/app/PhoneFrame';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { RenderFaultProbe } from './renderFaultProbe';
 import { StoreHost } from './StoreHost';
 
 /** The root component, registered with the platform as "KestroApp". */
@@ -12,9 +14,12 @@ export default function KestroApp() {
     <GestureRoot style={styles.fill}>
       <PhoneFrame>
         <SafeAreaProvider>
-          <ConsentGate>
-            <StoreHost />
-          </ConsentGate>
+          <AppErrorBoundary>
+            <RenderFaultProbe />
+            <ConsentGate>
+              <StoreHost />
+            </ConsentGate>
+          </AppErrorBoundary>
         </SafeAreaProvider>
       </PhoneFrame>
     </GestureRoot>

@@ -76,9 +76,28 @@ export function mapToJson(map: ParameterMap): string {
  * URL parsers even when encoded, so their dots are encoded twice and reach the backend as text.
  */
 export function pathSegment(id: unknown): string {
-  const text = id === undefined || id === null ? '' : String(id);
+  const text = id === undefined || id === null ? '' : textOf(id);
   if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
-  return encodeURIComponent(text);
+  return encode(text);
+}
+
+// An answer's {"toString": 1} cannot be made text: it names nothing.
+function textOf(id: unknown): string {
+  try {
+    return String(id);
+  } catch {
+    return '';
+  }
+}
+
+// encodeURIComponent throws on a lone surrogate (a link or answer cut inside an emoji), and a
+// path is built before the request starts, where nothing catches: such a half becomes U+FFFD.
+function encode(text: string): string {
+  const wellFormed = text.replace(
+    /([\uD800-\uDBFF][\uDC00-\uDFFF])|[\uD800-\uDFFF]/g,
+    (_half, pair) => (typeof pair === 'string' ? pair : '\uFFFD'),
+  );
+  return encodeURIComponent(wellFormed);
 }
 
 function queryString(map: ParameterMap): string {

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { setHttpUrl } from '../http/HttpClient';
 import { pushClient } from '../platform/push';
+import { secureItems } from '../testing/secureStoreDouble';
 import { hideLoginIn, loadingDone, loadingStart, showLoginIn, signIn, signOut } from './actions';
 import { migrateTree, migrations, STATE_VERSION } from './persistence';
 import { ActionReducer, initialUserState, userStore } from './reducers';
@@ -10,16 +11,10 @@ import { clearSignInMirror, SignInMirror } from './SignInMirror';
 import { type AppStore, createAppStore, createStoreWithState } from './store';
 import type { UserState } from './types';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecure.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
-}));
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/secureStoreDouble').secureStoreDouble,
+);
 
 jest.mock('../platform/push', () => ({ pushClient: { getRegistrationID: jest.fn() } }));
 
@@ -68,7 +63,7 @@ async function savedRoot(): Promise<string> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockSecure.clear();
+  secureItems.clear();
   clearSignInMirror();
   answerRegistration('rid-1');
   fetchDouble = jest.fn(async () => ({ status: 200, text: async () => '{"code":200,"data":{}}' }));
@@ -240,7 +235,7 @@ describe('saving and restoring the tree', () => {
         },
       },
     });
-    expect(mockSecure.get(SECRETS_KEY)).toContain('tok-secret-7');
+    expect(secureItems.get(SECRETS_KEY)).toContain('tok-secret-7');
 
     const second = await restoredStore();
     expect(second.atRestore).toEqual({ isSignIn: true, showLogInPage: false, user: record });
@@ -249,13 +244,13 @@ describe('saving and restoring the tree', () => {
   it('drops the tokens from the secure store on sign-out', async () => {
     const { store } = await restoredStore();
     store.dispatch(signIn(record));
-    await until(() => mockSecure.has(SECRETS_KEY), 'the tokens saved');
+    await until(() => secureItems.has(SECRETS_KEY), 'the tokens saved');
     store.dispatch(signOut());
     await until(
       async () => (await savedRoot()).includes('"showLogInPage":true'),
       'the sign-out saved',
     );
-    expect(mockSecure.has(SECRETS_KEY)).toBe(false);
+    expect(secureItems.has(SECRETS_KEY)).toBe(false);
     expect((await restoredStore()).atRestore).toEqual({
       isSignIn: false,
       showLogInPage: true,
@@ -278,7 +273,7 @@ describe('saving and restoring the tree', () => {
         },
       }),
     );
-    mockSecure.set(SECRETS_KEY, JSON.stringify({ owner: '7', token: 'tok-secret-7' }));
+    secureItems.set(SECRETS_KEY, JSON.stringify({ owner: '7', token: 'tok-secret-7' }));
     expect((await restoredStore()).atRestore).toEqual(initialUserState);
   });
 
@@ -294,7 +289,7 @@ describe('saving and restoring the tree', () => {
     expect(atRestore.user).toEqual(record);
     await until(async () => !(await savedRoot()).includes('secret'), 'the tree rewritten');
     expect(JSON.parse(await savedRoot()).version).toBe(STATE_VERSION);
-    expect(mockSecure.get(SECRETS_KEY)).toContain('auth-secret-7');
+    expect(secureItems.get(SECRETS_KEY)).toContain('auth-secret-7');
   });
 
   it('saves a signed-out tree when the tokens cannot be kept', async () => {
@@ -378,7 +373,7 @@ describe('saving and restoring the tree', () => {
             user: { id: 7, phone: '13800138000' },
           }),
         );
-        mockSecure.set(SECRETS_KEY, 'garbage');
+        secureItems.set(SECRETS_KEY, 'garbage');
       },
     ],
   ])('starts signed out from %s', async (_case, arrange) => {

@@ -1,0 +1,77 @@
+import { type Page, type Request } from '@playwright/test';
+
+import { type DevApi, expect } from './test';
+
+/** The fault kinds of the stand-in backend, each as one sweep step. */
+export const FAULT_KINDS = ['500', 'notjson', 'empty', 'wrongtypes', 'delay'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+// Longer than the request layer's time-out (20 s); the page's clock is moved past it.
+const HELD_MS = 30_000;
+const TIME_OUT_MS = 20_000;
+
+export type SweepStep = {
+  /** The fault's path (exact) and, when the path serves several, its method. */
+  path: string;
+  method?: string;
+  /** Brings the screen to the point where it sends the request. */
+  trigger: (page: Page) => Promise<void>;
+  /** With the faults cleared: the screen does its job. */
+  works: (page: Page) => Promise<void>;
+};
+
+/** Every visible spinner or loading box (the global indicator and the screens' own). */
+export const spinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
+
+function isCallOf(step: SweepStep) {
+  return (request: Request) => {
+    const url = new URL(request.url());
+    return url.pathname === step.path && (!step.method || request.method() === step.method);
+  };
+}
+
+/**
+ * Puts each fault on the step's endpoint in turn: the app must not crash, must take every
+ * indicator down once the answer (or the time-out) is in, and must work again once the fault
+ * is cleared. Returns the faults survived. The page's clock must be installed before the app is
+ * opened (`page.clock.install()`), so that a held request can run into the time-out.
+ */
+export async function sweepEndpoint(page: Page, dev: DevApi, step: SweepStep): Promise<number> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let survived = 0;
+  for (const kind of FAULT_KINDS) {
+    await dev.post('/dev/faults', {
+      path: step.path,
+      kind,
+      method: step.method,
+      ms: kind === 'delay' ? HELD_MS : undefined,
+    });
+    const sent = page.waitForRequest(isCallOf(step), { timeout: 15_000 });
+    const answered = page
+      .waitForResponse((response) => isCallOf(step)(response.request()), { timeout: 15_000 })
+      .catch(() => null);
+    await step.trigger(page);
+    await sent;
+    if (kind === 'delay') {
+      // Past the time-out while the backend still holds the answer.
+      await page.waitForTimeout(300);
+      await page.clock.fastForward(TIME_OUT_MS + 1_000);
+    } else {
+      await answered;
+    }
+    await expect(spinners(page), `${kind} on ${step.path}: indicator left up`).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    expect(errors, `${kind} on ${step.path}`).toEqual([]);
+
+    await dev.delete('/dev/faults');
+    // Presses within a second of the last one are dropped.
+    await page.clock.fastForward(1_100);
+    await step.works(page);
+    await expect(spinners(page)).toHaveCount(0, { timeout: 10_000 });
+    expect(errors, `${kind} on ${step.path}, after the fault`).toEqual([]);
+    survived += 1;
+  }
+  return survived;
+}
