@@ -10,6 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { Browser, Page } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 
 import { createServer } from '../backend/src/server';
 import {
@@ -364,7 +365,7 @@ const README_START = '<!-- bench:start -->';
 const README_END = '<!-- bench:end -->';
 
 /** Puts the table of a run between the README's bench markers, where they are. */
-function writeReadmeTable(results: {
+async function writeReadmeTable(results: {
   measuredAt: string;
   runs: number;
   budgets: Record<string, Budget>;
@@ -423,7 +424,9 @@ function writeReadmeTable(results: {
     ...rows,
     README_END,
   ].join('\n');
-  writeFileSync(readme, text.slice(0, start) + table + text.slice(end + README_END.length));
+  const updated = text.slice(0, start) + table + text.slice(end + README_END.length);
+  const options = (await resolveConfig(readme)) ?? {};
+  writeFileSync(readme, await format(updated, { ...options, filepath: readme }));
 }
 
 // ---------- the run ----------
@@ -437,6 +440,11 @@ const sizeLine = (sizes: Sizes) =>
   `${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli`;
 
 async function main() {
+  // BENCH_README=1 only writes the README's table of the last results again.
+  if (process.env.BENCH_README === '1') {
+    await writeReadmeTable(JSON.parse(readFileSync(path.join(__dirname, 'results.json'), 'utf8')));
+    return;
+  }
   console.log('building the app and the floor (web and Android)...');
   const builds = buildAll();
   const manyProducts = (process.env.BENCH_BACKEND_ARGS ?? '--products 1000')
@@ -597,7 +605,7 @@ async function main() {
     figures,
   };
   writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  writeReadmeTable(results);
+  await writeReadmeTable(results);
 
   const size = figures.size as Record<string, Sizes | number>;
   console.log('');
