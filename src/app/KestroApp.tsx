@@ -1,3 +1,5 @@
+import '../core/widgets/decorativePictures';
+
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
