@@ -58,6 +58,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-asset',
     'expo-font',
+    // Users pick pictures for comments, feedback and after-sales, and save share and QR pictures.
+    [
+      'expo-image-picker',
+      { photosPermission: '允许KESTRO访问您的相册，以便选择要上传的图片', cameraPermission: false },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '允许KESTRO访问您的相册，以便保存图片',
+        savePhotosPermission: '允许KESTRO将图片保存到您的相册',
+        granularPermissions: ['photo'],
+      },
+    ],
     // Mods run from the last plugin to the first: the payment plugin replaces the WeChat
     // module's pay entry, so it is listed before the WeChat plugin.
     ['./plugins/withPayment', { urlScheme: buildSettings.wechatAppId }],

@@ -81,8 +81,12 @@ test.describe('order detail', () => {
     const sheet = page.getByLabel('支付', { exact: true }).filter({ visible: true });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('微信支付')).toBeVisible();
-    const { requests } = await dev.get<{ requests: { body: string }[] }>(
+    const { requests: recorded } = await dev.get<{ requests: { body: string }[] }>(
       '/dev/requests?path=/api/react/orders/repay',
+    );
+    // Other journeys repay orders of their own on the same backend.
+    const requests = recorded.filter(
+      (sent) => (JSON.parse(sent.body) as { order_id?: unknown }).order_id === String(orderId),
     );
     expect(requests).toHaveLength(1);
     expect(JSON.parse(requests[0].body)).toEqual({

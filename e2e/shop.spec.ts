@@ -9,6 +9,8 @@ const PHONES = {
   remind: '13933000002',
   refused: '13933000003',
   banner: '13933000004',
+  crowd: '13933000005',
+  once: '13933000006',
 };
 // Seed ids: products in catalogue order, crowdfunding projects in seed order.
 const PRODUCT = { k1: 1, k2: 4, speaker: 7, probe: 9001 };
@@ -67,12 +69,26 @@ test.describe('first tab', () => {
     await expect(productScreen(page)).toHaveCount(0);
   });
 
-  test('a signed-in press opens the crowdfunding project', async ({ page, request }) => {
+  test('a signed-in press opens the project; coming back reloads the banners', async ({
+    page,
+    request,
+  }) => {
+    let loads = 0;
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === '/api/react/shops') loads += 1;
+    });
     await openSignedIn(page, request, PHONES.banner);
+    // The first load, and one more for the sign-in.
+    await expect.poll(() => loads).toBe(2);
     await button(page, '查看商品').first().click();
     await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
     await expect(productScreen(page).getByText('150%')).toBeVisible();
-    await expect(button(page, '支持项目')).toBeVisible();
+    // The action button of a project on sale opens the purchase panel.
+    await button(page, '支持项目').click();
+    await expect(shown(page, '选择属性')).toBeVisible();
+    await page.goBack();
+    await expect(productScreen(page)).toHaveCount(0);
+    await expect.poll(() => loads).toBe(3);
   });
 });
 
@@ -86,9 +102,7 @@ test('the shop grid pages to its end and asks no more after the empty page', asy
   await openSignedOut(page);
   await tabCell(page, '商城').click();
   const grid = page.getByTestId('shop-grid');
-  await expect(grid.getByRole('button', { name: '查看商品' }))
-    .toHaveCount(24, { timeout: 15_000 })
-    .catch(() => undefined);
+  await expect(grid.getByRole('button', { name: '查看商品' }).first()).toBeVisible();
   for (let round = 0; round < 8; round += 1) {
     await grid.hover();
     await page.mouse.wheel(0, 4000);
@@ -131,7 +145,48 @@ test('following a product puts it on the third tab, unfollowing takes it off', a
   await expect(tabCell(page, '首页')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a followed crowdfunding project opens as the project from the third tab', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, PHONES.crowd);
+  await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+  await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+  await button(page, '关注').click();
+  await expect(button(page, '取消关注')).toBeVisible();
+  await button(page, '返回').click();
+  await tabCell(page, '关注').click();
+  await button(page, 'KESTRO 桌面音箱').click();
+  await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+  await expect(button(page, '支持项目')).toBeVisible();
+});
+
 test.describe('product screen', () => {
+  test('opening a product sends each of its requests once', async ({ page, request }) => {
+    const sent = new Map<string, number>();
+    page.on('request', (outgoing) => {
+      const path = new URL(outgoing.url()).pathname;
+      if (/^\/api\/(react\/products\/|sales\/status|concerns\/user_goods_concern)/.test(path)) {
+        sent.set(path, (sent.get(path) ?? 0) + 1);
+      }
+    });
+    await openSignedIn(page, request, PHONES.once);
+    await openProductByLink(page, PRODUCT.k1);
+    await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(Object.fromEntries(sent)).toEqual({
+      [`/api/react/products/${PRODUCT.k1}`]: 1,
+      '/api/sales/status': 1,
+      '/api/concerns/user_goods_concern': 1,
+    });
+
+    // The discussion row opens the discussion under the product's name.
+    await expect(productScreen(page).getByText('16条评论')).toBeVisible();
+    await button(page, '参与讨论').click();
+    await expect(page.getByTestId('screen-ProductCommentController')).toBeVisible();
+    await expect(shown(page, 'KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+  });
+
   test('the description grows to its height and cannot read the app storage or cookies', async ({
     page,
     context,
@@ -218,6 +273,34 @@ test.describe('product links', () => {
     await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
     await expect(button(page, '立即购买')).toBeVisible();
     await expect(productScreen(page).getByText('1500/1000支持')).toHaveCount(0);
+
+    // The same link delivered again opens the product again.
+    await button(page, '返回').click();
+    await expect(productScreen(page)).toHaveCount(0);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}`);
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toBeVisible();
+
+    // A link that arrives while a product is open opens its own product in that screen.
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.k1}`);
+    await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toHaveCount(0);
+    await expect(productScreen(page)).toHaveCount(1);
+  });
+
+  test('a product that cannot be read says why and closes; a project stays blank', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await deliverLink(page, 'kestro://goods?goodsId=999999');
+    await expect(shown(page, '商品不存在')).toBeVisible();
+    await expect(productScreen(page)).toHaveCount(0);
+
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=999999`);
+    await expect(productScreen(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(productScreen(page)).toBeVisible();
+    await expect(button(page, '返回')).toHaveCount(0);
+    await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toHaveCount(0);
   });
 
   test('links of another scheme or path, and the link of a cold start, do nothing', async ({

@@ -9,9 +9,13 @@ export type RunningBackend = { address: string; stop: () => Promise<void> };
 
 /**
  * Starts a stand-in backend on a free port with a fresh database in development mode, serving
- * the given web build. Resolves once it listens.
+ * the given web build, with any further start options (`--products 1000`). Resolves once it
+ * listens.
  */
-export async function startBackend(webRoot: string): Promise<RunningBackend> {
+export async function startBackend(
+  webRoot: string,
+  options: readonly string[] = [],
+): Promise<RunningBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestro-e2e-'));
   const server = spawn(
     process.execPath,
@@ -25,6 +29,7 @@ export async function startBackend(webRoot: string): Promise<RunningBackend> {
       '--web',
       webRoot,
       '--dev',
+      ...options,
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -108,10 +108,10 @@ export async function openApp(page: Page, { consent = true }: { consent?: boolea
  * Gives the journeys of the calling file (or describe block) a backend of their own, for changes
  * that would reach every other journey on the shared one (published versions, faults).
  */
-export function useOwnBackend() {
+export function useOwnBackend(options: readonly string[] = []) {
   let backend: RunningBackend | undefined;
   test.beforeAll(async () => {
-    backend = await startBackend(process.env.KESTRO_E2E_WEB_ROOT!);
+    backend = await startBackend(process.env.KESTRO_E2E_WEB_ROOT!, options);
   });
   test.afterAll(async () => {
     await backend?.stop();

@@ -1,16 +1,36 @@
-import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
+import { lazyScreen } from '../core/navigation/lazyScreen';
+import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes, LoginRoutes } from '../core/navigation/routes';
-import { AboutController } from './AboutController';
 import { BindPhoneController } from './BindPhoneController';
-import { DestoryUserPage } from './DestoryUserPage';
-import { DomainEditingController } from './DomainEditingController';
 import { LoginController } from './LoginController';
-import { NickNameEditingController } from './NickNameEditingController';
-import { ProfileEditingController } from './ProfileEditingController';
 import { WeChatLoginPage } from './WeChatLoginPage';
 
 const page = pageFactory<AppRoutes>();
 const loginPage = pageFactory<LoginRoutes>();
+
+// The settings screens load when first opened; the login stack stays eager (a signed-out start
+// shows it at once).
+const ProfileEditingController = lazyScreen<ScreenProps<'ProfileEditingController'>>(
+  () => import('./ProfileEditingController').then((m) => ({ default: m.ProfileEditingController })),
+  { title: '设置' },
+);
+const NickNameEditingController = lazyScreen<ScreenProps<'NickNameEditingController'>>(
+  () =>
+    import('./NickNameEditingController').then((m) => ({ default: m.NickNameEditingController })),
+  { title: '编辑昵称', rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' } },
+);
+const AboutController = lazyScreen<ScreenProps<'AboutController'>>(
+  () => import('./AboutController').then((m) => ({ default: m.AboutController })),
+  { title: '关于KESTRO' },
+);
+const DestoryUserPage = lazyScreen<ScreenProps<'DestoryUserPage'>>(
+  () => import('./DestoryUserPage').then((m) => ({ default: m.DestoryUserPage })),
+  { title: '账号注销' },
+);
+const DomainEditingController = lazyScreen<ScreenProps<'DomainEditingController'>>(
+  () => import('./DomainEditingController').then((m) => ({ default: m.DomainEditingController })),
+  { title: '更换域名', rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' } },
+);
 
 /** The account's screens on the main stack. */
 export const accountPages: RouteTable<AppRoutes> = [

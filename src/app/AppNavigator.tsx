@@ -4,8 +4,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../core/app/GestureRoot';
 import { appLinking } from '../core/navigation/linking';
 import { setMainNavigationRef } from '../core/navigation/mainNavigation';
 import { navigationTheme } from '../core/navigation/navigationTheme';
@@ -29,7 +29,7 @@ export function AppNavigator({
   }, [navigationRef]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
         linking={appLinking}
@@ -38,7 +38,7 @@ export function AppNavigator({
       >
         <AppStack actions={actions} />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

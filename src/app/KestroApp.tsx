@@ -1,10 +1,10 @@
 import '../core/widgets/decorativePictures';
 
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '../core/app/ConsentGate';
+import { GestureRoot } from '../core/app/GestureRoot';
 import { PhoneFrame } from '../core/app/PhoneFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RenderFaultProbe } from './renderFaultProbe';
@@ -13,7 +13,7 @@ import { StoreHost } from './StoreHost';
 /** The root component, registered with the platform as "KestroApp". */
 export default function KestroApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PhoneFrame>
         <SafeAreaProvider>
           <AppErrorBoundary>
@@ -24,7 +24,7 @@ export default function KestroApp() {
           </AppErrorBoundary>
         </SafeAreaProvider>
       </PhoneFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,8 +4,8 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../core/app/GestureRoot';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
@@ -30,7 +30,7 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
   });
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <NavigationIndependentTree>
         <NavigationContainer
           ref={loginRef}
@@ -41,7 +41,7 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
           <LoginStack actions={actions} />
         </NavigationContainer>
       </NavigationIndependentTree>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

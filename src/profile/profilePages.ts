@@ -1,11 +1,25 @@
-import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
+import { lazyScreen } from '../core/navigation/lazyScreen';
+import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
-import { MessageManagementPage } from './MessageManagementPage';
-import { OpinionsDetails } from './OpinionsDetails';
-import { SuggestController } from './SuggestController';
-import { SuggestList } from './SuggestList';
 
 const page = pageFactory<AppRoutes>();
+
+const SuggestController = lazyScreen<ScreenProps<'SuggestController'>>(
+  () => import('./SuggestController').then((m) => ({ default: m.SuggestController })),
+  { title: '建议' },
+);
+const SuggestList = lazyScreen<ScreenProps<'SuggestList'>>(
+  () => import('./SuggestList').then((m) => ({ default: m.SuggestList })),
+  { title: '我的建议/反馈' },
+);
+const MessageManagementPage = lazyScreen<ScreenProps<'MessageManagementPage'>>(
+  () => import('./MessageManagementPage').then((m) => ({ default: m.MessageManagementPage })),
+  { title: '消息管理' },
+);
+const OpinionsDetails = lazyScreen<ScreenProps<'OpinionsDetails'>>(
+  () => import('./OpinionsDetails').then((m) => ({ default: m.OpinionsDetails })),
+  { title: '我的建议/反馈' },
+);
 
 /** The feedback and message screens on the main stack. */
 export const profilePages: RouteTable<AppRoutes> = [

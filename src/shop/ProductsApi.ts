@@ -1,4 +1,4 @@
-import { toastError, toastMessage } from '../core/http/apiFeedback';
+import { type OnSettled, toastError, toastMessage } from '../core/http/apiFeedback';
 import {
   type DecodedResult,
   domainUrl,
@@ -41,8 +41,14 @@ export const ProductsApi = {
     );
   },
 
-  /** `flag` 1 sets the launch reminder, 0 cancels it. */
-  subscribeToSell(token: string, productId: Identifier, flag: 0 | 1, onDone: () => void): void {
+  /** `flag` 1 sets the launch reminder, 0 cancels it; `onSettled` hears the end either way. */
+  subscribeToSell(
+    token: string,
+    productId: Identifier,
+    flag: 0 | 1,
+    onDone: () => void,
+    onSettled?: () => void,
+  ): void {
     const params: ParameterMap = new Map<string, unknown>([
       ['token', token],
       ['product_id', productId],
@@ -50,10 +56,14 @@ export const ProductsApi = {
     ]);
     HttpClient.requestPost(domainUrl + '/api/sales', params).then(
       (result) => {
+        onSettled?.();
         toastMessage(messageOf(result));
         onDone();
       },
-      (error) => toastError(error),
+      (error) => {
+        onSettled?.();
+        toastError(error);
+      },
     );
   },
 
@@ -115,6 +125,8 @@ export const ProductsApi = {
     remark: string | undefined | null,
     crowdId: Identifier | undefined | null,
     onCreated: (result: OrderCreationResult) => void,
+    /** Called first when the request ends either way: the checkout lifts its guard there. */
+    onSettled?: OnSettled,
   ): void {
     const params: ParameterMap = new Map<string, unknown>([
       ['token', token],
@@ -129,8 +141,14 @@ export const ProductsApi = {
       params.set('order_id', orderId);
     if (crowdId !== undefined && crowdId !== null && crowdId !== '') params.set('crowdId', crowdId);
     HttpClient.requestPostFrom<OrderCreationResult>(domainUrl + '/api/react/orders', params).then(
-      (result) => onCreated(result),
-      (error) => toastError(error),
+      (result) => {
+        onSettled?.();
+        onCreated(result);
+      },
+      (error) => {
+        onSettled?.();
+        toastError(error);
+      },
     );
   },
 

@@ -1,4 +1,4 @@
-import { crowdPercent, hasIdentifier, shouldShowTab } from './shopHelpers';
+import { crowdPercent, hasIdentifier, shouldShowTab, textOf } from './shopHelpers';
 
 describe('crowdPercent', () => {
   it.each([
@@ -30,6 +30,20 @@ describe('shouldShowTab', () => {
     [40, 40, false],
   ])('at %s after %s: shown %s', (offset, previous, expected) => {
     expect(shouldShowTab(offset, previous)).toBe(expected);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['K1', 'K1'],
+    [899, '899'],
+    [Number.NaN, ''],
+    [{}, ''],
+    [['K1'], ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p shows as %p', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });
 

@@ -7,9 +7,15 @@ export function hasIdentifier(id: Identifier | null | undefined): id is Identifi
   return id !== undefined && id !== null && id !== '';
 }
 
-/** The absolute address of a picture object's `url`, "" when it has none. */
-export function pictureUrl(picture: PictureObject | null | undefined): string {
-  return getImageUrl(picture?.url);
+/** The absolute address of a picture object's `url` (or of a bare path), "" when it has none. */
+export function pictureUrl(picture: PictureObject | string | null | undefined): string {
+  return getImageUrl(typeof picture === 'string' ? picture : picture?.url);
+}
+
+/** A backend value shown as text: texts and numbers as they are, anything else as "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 function count(value: unknown): number {

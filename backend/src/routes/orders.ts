@@ -54,7 +54,6 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 export const ORDERS_PER_PAGE = 5;
-export const MAX_PIECES = 99;
 
 export type OrderRow = {
   id: number;
@@ -485,11 +484,8 @@ function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const skuId = requiredId(fields, 'sku_id', '商品规格');
     const addressId = requiredId(fields, 'addr_id', '收货地址');
     const productId = requiredId(fields, 'good_id', '商品');
-    const number = requiredInteger(fields, 'number', {
-      label: '购买数量',
-      min: 1,
-      max: MAX_PIECES,
-    });
+    // Any quantity up to the SKU's stock: the stock check below refuses more.
+    const number = requiredInteger(fields, 'number', { label: '购买数量', min: 1 });
     const payType = parsePayType(fields.pay_type);
     // The app sends a remark of blanks unchanged; it is kept as sent.
     const remark = optionalText(fields, 'remark', { label: '备注', max: 200 });

@@ -2,9 +2,10 @@ import type { AppContext } from '../core/context';
 import type { Db } from '../core/db';
 import { formatTime } from '../core/db';
 import { picturePath } from '../core/pictures';
+import { seedPurchaseProducts } from './purchaseSeed';
 import { seedShopExtras } from './shopExtraSeed';
 
-type SeedSku = { values: string[]; price: number; stock: number; picture?: boolean };
+export type SeedSku = { values: string[]; price: number; stock: number; picture?: boolean };
 
 export type SeedProduct = {
   key: string;
@@ -268,6 +269,7 @@ export function seedShop(ctx: AppContext): void {
   );
   insertBanner.run(id('mouse'), mouseCrowd, bannerPicture('mouse'), '#333333', 0, null, 5);
   insertBanner.run(id('k1'), null, bannerPicture('k1'), '#333333', 0, null, 6);
+  seedPurchaseProducts(db, now);
   seedShopExtras(ctx);
 }
 

@@ -27,6 +27,8 @@ export function lazyScreen<Props extends object>(
     );
   }
   LazyScreen.navigator = navigator;
+  /** The screen's own module, for checking that the declaration given here matches its own. */
+  LazyScreen.load = load;
   return LazyScreen;
 }
 

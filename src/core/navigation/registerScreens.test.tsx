@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Actions } from '../state/actions';
 import { DebouncedTouchable } from '../widgets/DebouncedTouchable';
 import { useWillBlur, useWillFocus } from './focusEvents';
+import { lazyScreen } from './lazyScreen';
 import { pageFactory, registerScreens, type StackScreenProps } from './registerScreens';
 
 type TestRoutes = {
   Start: undefined;
   List: { title?: string; sort?: string; page?: number } | undefined;
   Form: undefined;
+  LazyForm: undefined;
 };
 
 const page = pageFactory<TestRoutes>();
@@ -52,7 +54,10 @@ function List({
 
 type FormHandle = { save: () => void };
 
-function Form({ router, ref }: StackScreenProps<TestRoutes, 'Form'> & { ref?: Ref<unknown> }) {
+function Form({
+  router,
+  ref,
+}: StackScreenProps<TestRoutes, 'Form' | 'LazyForm'> & { ref?: Ref<unknown> }) {
   const [saved, setSaved] = useState(0);
   useImperativeHandle(ref, (): FormHandle => ({ save: () => setSaved((count) => count + 1) }));
   return (
@@ -69,10 +74,17 @@ Form.navigator = {
   rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' },
 };
 
+// Its code arrives after the frame has been drawn.
+const LazyForm = lazyScreen<StackScreenProps<TestRoutes, 'Form' | 'LazyForm'>>(
+  () => new Promise((resolve) => setTimeout(() => resolve({ default: Form }), 100)),
+  Form.navigator,
+);
+
 const TestStack = registerScreens<TestRoutes>([
   page('Start', Start, { dismissKeyboard: false }),
   page('List', List, { dismissKeyboard: false }),
   page('Form', Form, { dismissKeyboard: true }),
+  page('LazyForm', LazyForm, { dismissKeyboard: true }),
 ]);
 
 const actions: Actions = {
@@ -138,6 +150,18 @@ describe('registerScreens', () => {
     await press('打开列表');
     await press('打开表单');
     expect(screen.getByText('表单')).toBeTruthy();
+    await press('保存');
+    expect(screen.getByText('已保存1次')).toBeTruthy();
+  });
+
+  it('wires the right button of a lazy screen once its code has arrived', async () => {
+    renderStack();
+    await act(async () => navigationRef.navigate('LazyForm'));
+    expect(screen.getByText('表单')).toBeTruthy();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
     await press('保存');
     expect(screen.getByText('已保存1次')).toBeTruthy();
   });

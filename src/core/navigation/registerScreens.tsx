@@ -12,8 +12,8 @@ import {
 import {
   type ComponentType,
   createContext,
-  createElement,
   type Ref,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -139,14 +139,23 @@ function ScreenFrame({ entry, isFirst, backGateFor, navigation, route }: FramePr
   );
   const router = useMemo(() => new ScreenRouter(navigation, chain), [navigation, chain]);
 
-  const screen = entry.screen;
-  const declaration = screen.navigator;
+  const Screen = entry.screen;
+  const declaration = Screen.navigator;
   const handle = useRef<unknown>(null);
-  // The declared operations exist once the screen has been drawn; until then only the title shows.
+  // The declared operations exist once the screen has first given its handle (a lazy screen's only
+  // after its code has arrived); until then only the title shows. They are looked up once: each
+  // call goes through the latest handle.
   const [operations, setOperations] = useState<HeaderOperations>({});
-  useEffect(() => {
-    if (declaration) setOperations(resolveHeaderOperations(declaration, () => handle.current));
-  }, [declaration]);
+  const hasOperations = useRef(false);
+  const attachHandle = useCallback(
+    (value: unknown) => {
+      handle.current = value;
+      if (value === null || hasOperations.current || !declaration) return;
+      hasOperations.current = true;
+      setOperations(resolveHeaderOperations(declaration, () => handle.current));
+    },
+    [declaration],
+  );
 
   const dismissKeyboard = entry.dismissKeyboard;
   useEffect(() => (dismissKeyboard ? () => Keyboard.dismiss() : undefined), [dismissKeyboard]);
@@ -172,14 +181,14 @@ function ScreenFrame({ entry, isFirst, backGateFor, navigation, route }: FramePr
         />
       ) : null}
       <View style={styles.body} testID={`screen-${route.name}`}>
-        {createElement(screen, {
-          ...params,
-          router,
-          navigation,
-          route,
-          actions: inputs?.actions ?? noActions,
-          ref: handle,
-        })}
+        <Screen
+          {...params}
+          router={router}
+          navigation={navigation}
+          route={route}
+          actions={inputs?.actions ?? noActions}
+          ref={attachHandle}
+        />
       </View>
     </View>
   );

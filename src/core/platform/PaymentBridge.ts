@@ -11,13 +11,16 @@ export type FailedCallback = (reason: unknown) => void;
 if (Platform.OS === 'ios') PingppModule.setDebugModel(true);
 else PingppModule.setDebug(true);
 
+const UNPAID_RESULTS = new Set(['fail', 'cancel', 'invalid']);
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * Reads the Android result text: a non-empty `error_msg` is a failure, anything unreadable too.
- * JSON null counts as an empty object, i.e. a success without a result word.
+ * Reads the Android result text: a non-empty `error_msg` is a failure, so is a result word of
+ * fail, cancel or invalid, and so is anything unreadable. JSON null counts as an empty object,
+ * i.e. a success without a result word.
  */
 export function readAndroidResult(
   text: unknown,
@@ -34,6 +37,10 @@ export function readAndroidResult(
   const errorMessage = parsed.error_msg;
   if (errorMessage !== undefined && errorMessage !== null && errorMessage !== '') {
     return { isPaid: false, reason: errorMessage };
+  }
+  // A result word that says the payment did not go through is no success, message or not.
+  if (typeof parsed.pay_result === 'string' && UNPAID_RESULTS.has(parsed.pay_result)) {
+    return { isPaid: false, reason: parsed.pay_result };
   }
   return { isPaid: true, result: parsed.pay_result };
 }

@@ -86,24 +86,20 @@ function sheetId(sheet: StandInSheet): number {
 /** Draws the sheet that an SDK stand-in is waiting on, if any. */
 export function StandInSheets() {
   const sheet = useSyncExternalStore(standInSheets.subscribe, standInSheets.current);
+  // Mounted only while a sheet is open: the web draws modals in the order they were mounted,
+  // so a sheet mounted at start would lie under the modal of the screen that asked for it.
+  if (!sheet) return null;
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible={sheet !== null}
-      onRequestClose={() => undefined}
-    >
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={styles.layer}>
-        {sheet ? (
-          <View
-            style={styles.card}
-            accessibilityViewIsModal
-            accessibilityLabel={sheet.kind === 'wechatAuth' ? '微信授权' : '支付'}
-          >
-            {/* A new sheet gets fresh buttons, never the busy state of the last one. */}
-            <SheetBody key={sheetId(sheet)} sheet={sheet} />
-          </View>
-        ) : null}
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          accessibilityLabel={sheet.kind === 'wechatAuth' ? '微信授权' : '支付'}
+        >
+          {/* A new sheet gets fresh buttons, never the busy state of the last one. */}
+          <SheetBody key={sheetId(sheet)} sheet={sheet} />
+        </View>
       </View>
     </Modal>
   );

@@ -89,11 +89,14 @@ export function Loading({
 
   useEffect(() => (state.isShown ? blockBackAction() : undefined), [state.isShown]);
 
+  // Mounted only while shown: on the web a modal mounted later (a screen's panel) would lie over
+  // one mounted at start, and a fading-out box would flash its default text.
+  if (!state.isShown) return null;
   return (
     <Modal
       transparent
       animationType="fade"
-      visible={state.isShown}
+      visible
       onRequestClose={() => undefined}
       statusBarTranslucent
     >

@@ -7,7 +7,7 @@ import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Text } from '../../core/widgets/Text';
 import { ProductsApi } from '../ProductsApi';
-import { hasIdentifier, pictureUrl } from '../shopHelpers';
+import { hasIdentifier, pictureUrl, textOf } from '../shopHelpers';
 import type { FollowedProductEntry } from '../shopTypes';
 import { TabList, useIsMounted } from './TabList';
 import { useHomeReturn } from './tabLists';
@@ -25,7 +25,7 @@ const FollowedRow = memo(function FollowedRow({ entry, onPress }: RowProps) {
       style={styles.row}
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.product_name || '查看商品'}
+      accessibilityLabel={textOf(entry.product_name) || '查看商品'}
     >
       <Image
         source={picture || null}
@@ -34,7 +34,7 @@ const FollowedRow = memo(function FollowedRow({ entry, onPress }: RowProps) {
         recyclingKey={picture}
       />
       <Text style={styles.name} numberOfLines={3}>
-        {entry.product_name ?? ''}
+        {textOf(entry.product_name)}
       </Text>
     </DebouncedTouchable>
   );

@@ -28,8 +28,12 @@ export function TabList<Item>({ showTab, hiddenTab, onRefresh, rowLength, ...lis
     }),
     [rowLength],
   );
+  const hasRows = Array.isArray(list.data) && list.data.length > 0;
   return (
     <FlatList
+      // Built afresh when the first rows arrive: a list that was drawn empty keeps its empty
+      // window on the web and would never report reaching its end.
+      key={hasRows ? 'rows' : 'empty'}
       style={styles.list}
       ListHeaderComponent={<View style={styles.top} />}
       ListFooterComponent={<View style={styles.bottom} />}

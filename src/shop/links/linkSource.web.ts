@@ -5,8 +5,12 @@
  */
 export function listenForLinks(onLink: (url: string) => void): () => void {
   const onHashChange = () => {
-    const hash = window.location.hash;
-    if (hash.length > 1) onLink(hash.slice(1));
+    const { hash, pathname, search } = window.location;
+    if (hash.length <= 1) return;
+    // The address drops the link again (keeping the history entry's state), so that the same
+    // link delivered once more is a change of the hash again.
+    window.history.replaceState(window.history.state, '', pathname + search);
+    onLink(hash.slice(1));
   };
   window.addEventListener('hashchange', onHashChange);
   return () => window.removeEventListener('hashchange', onHashChange);

@@ -4,13 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
 import type { Identifier } from '../../core/navigation/routes';
 import { useUser } from '../../core/state/hooks';
+import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { ProductsApi } from '../ProductsApi';
+import { textOf } from '../shopHelpers';
 import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
+import { afterOpening } from './afterOpening';
 import { notificationsAllowed } from './notificationsAllowed';
 import { ProductDetailView, type ProductDetailViewHandle } from './ProductDetailView';
-
-// The detail is read once the opening transition has ended; where none is reported, soon after.
-const TRANSITION_FALLBACK_MS = 400;
 
 type Props = ScreenProps<'ProductController'>;
 
@@ -39,14 +39,12 @@ function ProductScreen({
   const [isLoading, setLoading] = useState(true);
   const [isSubscribe, setSubscribe] = useState(false);
   const body = useRef<ProductDetailViewHandle>(null);
+  const beginSubmission = useSubmitting();
   const isMounted = useRef(true);
 
   useEffect(() => {
     isMounted.current = true;
-    let hasStarted = false;
-    const read = () => {
-      if (hasStarted) return;
-      hasStarted = true;
+    const cancelRead = afterOpening(navigation, () => {
       const onData = (record: ProductDetailRecord) => {
         if (!isMounted.current) return;
         setData(record);
@@ -62,9 +60,7 @@ function ProductScreen({
           if (isMounted.current) router.pop();
         });
       }
-    };
-    const removeTransition = navigation.addListener?.('transitionEnd', read);
-    const fallback = setTimeout(read, TRANSITION_FALLBACK_MS);
+    });
     if (isSignIn && userToken && goodsId !== undefined) {
       ProductsApi.querySubscribe(userToken, goodsId, () => {
         if (isMounted.current) setSubscribe(true);
@@ -72,8 +68,7 @@ function ProductScreen({
     }
     return () => {
       isMounted.current = false;
-      clearTimeout(fallback);
-      removeTransition?.();
+      cancelRead();
     };
     // Read once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -81,24 +76,32 @@ function ProductScreen({
 
   const subscribeToSell = useCallback(async () => {
     if (goodsId === undefined) return;
+    // One change of the reminder at a time, however slow the answer.
+    const end = beginSubmission(null);
+    if (!end) return;
     const isAllowed = await notificationsAllowed();
-    if (!isMounted.current) return;
-    if (!isAllowed) {
-      body.current?.openNoPermissionModal();
+    if (!isMounted.current || !isAllowed) {
+      end();
+      if (isMounted.current) body.current?.openNoPermissionModal();
       return;
     }
     const flag = isSubscribe ? 0 : 1;
-    ProductsApi.subscribeToSell(userToken, goodsId, flag, () => {
-      // The state the backend now holds, so two answers in flight cannot flip it back.
-      if (isMounted.current) setSubscribe(flag === 1);
-    });
-  }, [goodsId, isSubscribe, userToken]);
+    ProductsApi.subscribeToSell(
+      userToken,
+      goodsId,
+      flag,
+      () => {
+        if (isMounted.current) setSubscribe(flag === 1);
+      },
+      end,
+    );
+  }, [goodsId, isSubscribe, userToken, beginSubmission]);
 
   const product = hasProduct(data) ? data.product : null;
   const onCommentPress = useCallback(() => {
     router.navigate('ProductCommentController', {
       goodsId,
-      title: product?.name || '评论',
+      title: textOf(product?.name) || '评论',
       buttonDate: { isSubscribe, isCrowd: Boolean(isCrowd), status: product?.status ?? false },
     });
   }, [router, goodsId, product, isSubscribe, isCrowd]);

@@ -21,7 +21,7 @@ type Props = {
   status: unknown;
   isCrowd: boolean;
   isSubscribe: boolean;
-  buy_comments?: string | null;
+  buy_comments?: unknown;
   onPress: () => void;
 };
 

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
-import { getImageUrl } from '../../core/http/HttpClient';
 import { deviceWidth, px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
+import { pictureUrl } from '../shopHelpers';
+import type { PictureObject } from '../shopTypes';
 import type { ViewerImage } from './ImageViewerModal';
 
 const HEIGHT = px(424);
@@ -22,7 +23,7 @@ export const ProductGallery = memo(function ProductGallery({ carousel, onPicture
   const images = useMemo(
     () =>
       (Array.isArray(carousel) ? carousel : [])
-        .map((picture) => ({ url: getImageUrl(picture) }))
+        .map((picture) => ({ url: pictureUrl(picture as PictureObject | string) }))
         .filter((picture) => picture.url !== ''),
     [carousel],
   );

@@ -6,9 +6,10 @@ import type { Identifier } from '../../core/navigation/routes';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
+import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { ProductsApi } from '../ProductsApi';
 import { SHARETYPE, type ShareType } from '../purchase/shareTypes';
-import { crowdPercent } from '../shopHelpers';
+import { crowdPercent, textOf } from '../shopHelpers';
 import type { CrowdProgress, ProductRecord } from '../shopTypes';
 
 type Props = {
@@ -56,6 +57,7 @@ export const ProductInfoView = memo(function ProductInfoView({
   onSignInNeeded,
 }: Props) {
   const [concern, setConcern] = useState(false);
+  const beginSubmission = useSubmitting();
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -81,6 +83,9 @@ export const ProductInfoView = memo(function ProductInfoView({
       onSignInNeeded?.();
       return;
     }
+    // One follow change at a time, however slow the answer.
+    const end = beginSubmission(null);
+    if (!end) return;
     try {
       if (concern) {
         await ProductsApi.deletdConcerns(token, goodsId);
@@ -91,13 +96,15 @@ export const ProductInfoView = memo(function ProductInfoView({
       }
     } catch {
       // Ignored: the icon stays as it was.
+    } finally {
+      end();
     }
   };
 
   return (
     <View style={styles.info}>
       <View style={styles.nameRow}>
-        <Text style={styles.name}>{product.name ?? ''}</Text>
+        <Text style={styles.name}>{textOf(product.name)}</Text>
         <View style={styles.icons}>
           <DebouncedTouchable
             onPress={toggleFollow}
@@ -124,8 +131,8 @@ export const ProductInfoView = memo(function ProductInfoView({
       </View>
       <View style={styles.priceRow}>
         <Text style={styles.currency}>￥</Text>
-        <Text style={styles.price}>{`${product.price ?? ''} `}</Text>
-        <Text style={styles.original}>{`￥${product.original_price ?? ''}`}</Text>
+        <Text style={styles.price}>{`${textOf(product.price)} `}</Text>
+        <Text style={styles.original}>{`￥${textOf(product.original_price)}`}</Text>
       </View>
       {isCrowd && crowd?.is_time_come ? <CrowdProgressBlock crowd={crowd} /> : null}
     </View>

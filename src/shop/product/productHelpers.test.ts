@@ -11,6 +11,8 @@ describe('footerLabel', () => {
     [0, true, true, undefined, '已订阅', 'md|check'],
     [0, false, false, undefined, '提醒我', 'md|access-time'],
     [null, true, false, '立即抢购', '提醒我', 'md|access-time'],
+    [1, false, false, { text: '立即抢购' }, '立即购买', undefined],
+    [1, true, false, 12345, '支持项目', undefined],
   ])(
     'status %p, crowd %p, reminder %p, buy_comments %p: "%s"',
     (status, isCrowd, isSubscribe, buyComments, label, icon) => {

@@ -26,11 +26,13 @@ export function footerLabel({
   status: unknown;
   isCrowd: boolean;
   isSubscribe: boolean;
-  buyComments?: string | null;
+  buyComments?: unknown;
 }): { label: string; icon?: IconName } {
   if (status) {
     const fallback = isCrowd ? '支持项目' : '立即购买';
-    return { label: buyComments ? buyComments : fallback };
+    return {
+      label: typeof buyComments === 'string' && buyComments !== '' ? buyComments : fallback,
+    };
   }
   return isSubscribe
     ? { label: '已订阅', icon: 'md|check' }
