@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { FocusEventSource } from '../core/navigation/focusEvents';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { screenTestProps } from '../core/testing/screenTestProps';
+import { fakeNavigation } from '../profile/profileTesting';
 import { appPages } from './appPages';
 import { loginPages } from './loginPages';
 
@@ -35,23 +35,29 @@ const signedIn = {
   },
 };
 
+/** The profile's navigation double, counting the listeners that are still attached. */
 function navigationDouble() {
-  const listeners = new Map<string, Set<() => void>>();
-  const navigation: FocusEventSource & Record<string, unknown> = {
+  const base = fakeNavigation();
+  let attached = 0;
+  const navigation = {
+    ...base,
     addListener(type: string, callback: () => void) {
-      const set = listeners.get(type) ?? new Set();
-      set.add(callback);
-      listeners.set(type, set);
-      return () => set.delete(callback);
+      attached += 1;
+      const remove = base.addListener(type, callback);
+      let isRemoved = false;
+      return () => {
+        if (!isRemoved) attached -= 1;
+        isRemoved = true;
+        remove();
+      };
     },
-    isFocused: () => true,
     setOptions: () => undefined,
     getParent: () => undefined,
   };
   return {
     navigation,
-    focus: () => act(() => listeners.get('focus')?.forEach((listener) => listener())),
-    listening: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+    focus: () => act(() => base.emit('focus')),
+    listening: () => attached,
   };
 }
 
@@ -77,19 +83,50 @@ async function settle() {
   }
 }
 
-// Screens whose code loads on first opening: Jest has no dynamic import, so they come directly.
+// The stacks load most screens on first opening, which Jest cannot (no dynamic import): the
+// screens come straight from their modules, and the table must know every route.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const LAZY: Record<string, () => unknown> = {
+const MODULES: Record<string, () => unknown> = {
   ProductController: () => require('../shop/product/ProductController').default,
   ProductCommentController: () => require('../shop/discussion/ProductCommentController').default,
   ProductDetailsCommentPage: () => require('../shop/discussion/ProductDetailsCommentPage').default,
+  ProfileEditingController: () =>
+    require('../account/ProfileEditingController').ProfileEditingController,
+  NickNameEditingController: () =>
+    require('../account/NickNameEditingController').NickNameEditingController,
+  AboutController: () => require('../account/AboutController').AboutController,
+  DestoryUserPage: () => require('../account/DestoryUserPage').DestoryUserPage,
+  DomainEditingController: () =>
+    require('../account/DomainEditingController').DomainEditingController,
+  AddressController: () => require('../orders/address/AddressController').AddressController,
+  NewAddressController: () =>
+    require('../orders/address/NewAddressController').NewAddressController,
+  OrderDetailController: () => require('../orders/OrderDetailController').OrderDetailController,
+  ApplyForAfterSaleController: () =>
+    require('../orders/ApplyForAfterSaleController').ApplyForAfterSaleController,
+  ContactUsPage: () => require('../orders/ContactUsPage').ContactUsPage,
+  SuggestController: () => require('../profile/SuggestController').SuggestController,
+  SuggestList: () => require('../profile/SuggestList').SuggestList,
+  MessageManagementPage: () => require('../profile/MessageManagementPage').MessageManagementPage,
+  OpinionsDetails: () => require('../profile/OpinionsDetails').OpinionsDetails,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The home screen hosts the tab container, which needs the navigation of a real stack.
-const screens = [...appPages.filter((entry) => entry.name !== 'NewHomePage'), ...loginPages].map(
-  (entry) => ({ name: entry.name, screen: LAZY[entry.name]?.() ?? entry.screen }),
-);
+const entries = [...appPages.filter((entry) => entry.name !== 'NewHomePage'), ...loginPages];
+const screens = entries.map((entry) => ({
+  name: entry.name,
+  screen: MODULES[entry.name]?.() ?? entry.screen,
+}));
+
+it('knows the module of every lazily loaded screen', () => {
+  const lazyOnes = entries.filter(
+    (entry) => (entry.screen as { name?: string }).name === 'LazyScreen',
+  );
+  expect(lazyOnes.length).toBeGreaterThan(0);
+  expect(lazyOnes.filter((entry) => !MODULES[entry.name]).map((entry) => entry.name)).toEqual([]);
+  expect(screens.filter(({ screen }) => typeof screen !== 'function')).toEqual([]);
+});
 
 describe.each([
   ['signed in', signedIn],
