@@ -2,9 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { createOrder, signedInUser } from './support/orders';
+import { panelControl, productIdByName } from './support/purchase';
 import { closeOverlay, openProduct, tabCell, visible } from './support/qualityScreens';
 import { labelled, shown } from './support/signIn';
 import { expect, openApp, test } from './support/test';
+
+const PURCHASED = 'KESTRO 钛合金键帽套装';
 
 type Finding = { id: string; impact: string; help: string; targets: string[] };
 
@@ -28,8 +31,12 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 const DESIGN_RULES = new Set(['color-contrast']);
 
 // Findings in feature screens that need a change of their structure, reported to their owners:
-// the comment row is one pressable that holds the like and reply buttons.
-const KNOWN: Record<string, string[]> = { discussion: ['nested-interactive'] };
+// the comment row is one pressable that holds the like and reply buttons; the purchase panel's
+// option buttons say "selected" (aria-selected), which a button may not.
+const KNOWN: Record<string, string[]> = {
+  discussion: ['nested-interactive'],
+  'purchase panel': ['aria-allowed-attr'],
+};
 
 async function expectAccessible(page: Page, screen: string) {
   // Let spring animations and first loads settle before the scan.
@@ -116,5 +123,14 @@ test.describe('axe finds nothing serious', () => {
     await page.goto('/MessageManagementPage');
     await page.waitForTimeout(1_000);
     await expectAccessible(page, 'messages');
+
+    await page.goto(`/ProductController?goodsId=${await productIdByName(request, PURCHASED)}`);
+    await shown(page, '立即购买').click();
+    await expect(shown(page, '选择属性')).toBeVisible();
+    await expect(shown(page, '￥399')).toBeVisible();
+    await expectAccessible(page, 'purchase panel');
+    await panelControl(page, '下一步').click();
+    await expect(panelControl(page, '立即付款')).toBeVisible();
+    await expectAccessible(page, 'checkout');
   });
 });

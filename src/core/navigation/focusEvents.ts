@@ -29,11 +29,23 @@ export function useWillFocus(
   const skipFirst = options.skipFirst ?? false;
   useEffect(() => {
     let isFirst = true;
-    return navigation.addListener('focus', () => {
+    const onFocus = () => {
       const skip = isFirst && skipFirst;
       isFirst = false;
       if (!skip) callback.current();
-    });
+    };
+    const remove = navigation.addListener('focus', onFocus);
+    // A screen whose code loads on first opening mounts after its focus was sent: when no focus
+    // follows the mounting of a screen that is already on top, that showing is its first.
+    const missed = navigation.isFocused()
+      ? setTimeout(() => {
+          if (isFirst) onFocus();
+        }, 0)
+      : undefined;
+    return () => {
+      clearTimeout(missed);
+      remove();
+    };
   }, [navigation, skipFirst, callback]);
 }
 
