@@ -35,15 +35,15 @@ export function useWillFocus(
       if (!skip) callback.current();
     };
     const remove = navigation.addListener('focus', onFocus);
-    // A screen whose code loads on first opening mounts after its focus was sent: when no focus
-    // follows the mounting of a screen that is already on top, that showing is its first.
+    // A screen whose code loaded lazily mounts after its focus event was sent: when no focus
+    // event follows the mount, the screen already is the top one and this is its first showing.
     const missed = navigation.isFocused()
       ? setTimeout(() => {
           if (isFirst) onFocus();
         }, 0)
       : undefined;
     return () => {
-      clearTimeout(missed);
+      if (missed !== undefined) clearTimeout(missed);
       remove();
     };
   }, [navigation, skipFirst, callback]);
