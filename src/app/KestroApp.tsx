@@ -1,3 +1,5 @@
+import '../core/widgets/decorativePictures';
+
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
