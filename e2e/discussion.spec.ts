@@ -233,7 +233,9 @@ test('two likes in a row bring the count back without a reload', async ({ page, 
   await afterPressInterval(page);
   await first.getByLabel('点赞').click();
   await expect(first.getByLabel('取消点赞')).toContainText('4');
-  expect(await listRequests(dev)).toHaveLength(1);
+  // The list may page on by itself when its end shows; the first page is never read again.
+  const firstPages = (await listRequests(dev)).filter((sent) => /[?&]page=1(&|$)/.test(sent.url));
+  expect(firstPages).toHaveLength(1);
   expect(await recorded(dev, '/api/comments/star')).toHaveLength(2);
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { createOrder, signedInUser } from './support/orders';
+import { panelControl, productIdByName } from './support/purchase';
 import {
   type Account,
   afterSaleForm,
@@ -24,6 +25,8 @@ test.setTimeout(180_000);
 test.afterEach(async ({ dev }) => {
   await dev.delete('/dev/faults');
 });
+
+const PURCHASED = 'KESTRO 钛合金键帽套装';
 
 let survived = 0;
 let endpoints = 0;
@@ -241,6 +244,46 @@ const signedInSteps: [string, (account: Account, dev: DevApi) => Promise<SweepSt
         await expect(shown(page, '您已成功发起售后申请')).toBeVisible();
       },
     }),
+  ],
+  [
+    'the specifications of the purchase panel',
+    async (account) => {
+      const productId = await productIdByName(account.request, PURCHASED);
+      const open = async (page: Page) => {
+        await page.goto(`/ProductController?goodsId=${productId}`);
+        await shown(page, '立即购买').click();
+      };
+      return {
+        path: '/api/react/products/attribute',
+        trigger: open,
+        works: async (page) => {
+          await open(page);
+          await expect(shown(page, '￥399')).toBeVisible();
+        },
+      };
+    },
+  ],
+  [
+    'placing an order ("立即付款")',
+    async (account) => {
+      const productId = await productIdByName(account.request, PURCHASED);
+      const pay = async (page: Page) => {
+        await page.goto(`/ProductController?goodsId=${productId}`);
+        await shown(page, '立即购买').click();
+        await expect(shown(page, '￥399')).toBeVisible();
+        await panelControl(page, '下一步').click();
+        await panelControl(page, '立即付款').click();
+      };
+      return {
+        path: '/api/react/orders',
+        method: 'POST',
+        trigger: pay,
+        works: async (page) => {
+          await pay(page);
+          await expect(page.getByLabel('支付', { exact: true })).toBeVisible();
+        },
+      };
+    },
   ],
   [
     'a new nickname',

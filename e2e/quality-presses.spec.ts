@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { createOrder, signedInUser } from './support/orders';
+import { panelControl, productIdByName } from './support/purchase';
 import { afterSaleForm, newAddressForm, paidOrder } from './support/qualityScreens';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
@@ -10,6 +11,7 @@ useOwnBackend();
 test.describe.configure({ mode: 'serial' });
 
 const HELD_MS = 4_000;
+const PURCHASED = 'KESTRO 钛合金键帽套装';
 
 test.afterEach(async ({ dev }) => {
   await dev.delete('/dev/faults');
@@ -49,6 +51,23 @@ async function pressOften(
 /** A press wherever the button is drawn, even when the loading veil already covers it. */
 const tap = (target: Locator) => () =>
   target.click({ force: true, timeout: 1_000 }).catch(() => undefined);
+
+test('"立即付款" at the checkout creates one order', async ({ page, request, dev }) => {
+  await signedInUser(page, request, '13977200007');
+  await page.goto(`/ProductController?goodsId=${await productIdByName(request, PURCHASED)}`);
+  await shown(page, '立即购买').click();
+  await expect(shown(page, '选择属性')).toBeVisible();
+  await expect(shown(page, '￥399')).toBeVisible();
+  await panelControl(page, '下一步').click();
+  await expect(panelControl(page, '立即付款')).toBeVisible();
+  await pressOften(
+    page,
+    dev,
+    { path: '/api/react/orders', method: 'POST' },
+    tap(panelControl(page, '立即付款')),
+  );
+  await expect(page.getByLabel('支付', { exact: true })).toBeVisible();
+});
 
 test('"立即支付" on an order sends one repayment', async ({ page, request, dev }) => {
   const { token, addressId } = await signedInUser(page, request, '13977200001');

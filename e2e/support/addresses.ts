@@ -33,9 +33,24 @@ export async function lastForm(dev: DevApi, method: string, marker: string) {
   return new URLSearchParams(body);
 }
 
+/** The row's box once it stands still: a panel that slides in carries its rows along. */
+async function restingBox(page: Page, row: Locator) {
+  let box = await row.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      await page.waitForTimeout(50);
+      box = await row.boundingBox();
+      return before !== null && box !== null && before.x === box.x && before.y === box.y;
+    })
+    .toBe(true);
+  return box!;
+}
+
 /** Drags a row to the left with a finger, to reveal its buttons. */
 export async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
+  // A box read mid-slide would put the finger where the row is no longer (or off screen).
+  const box = await restingBox(page, row);
   const y = box.y + box.height / 2;
   const start = box.x + box.width - 30;
   const touch = await page.context().newCDPSession(page);

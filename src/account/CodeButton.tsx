@@ -36,6 +36,7 @@ export function CodeButton({
       style={[styles.box, { borderColor }]}
       disabled={!state.isEnabled}
       accessibilityRole="button"
+      accessibilityLabel={state.text}
       accessibilityState={{ disabled: !state.isEnabled }}
       onPress={onPress}
     >

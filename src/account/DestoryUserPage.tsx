@@ -65,6 +65,7 @@ export function DestoryUserPage({ router, actions }: ScreenProps<'DestoryUserPag
           style={styles.accept}
           needWaite={false}
           accessibilityRole="checkbox"
+          accessibilityLabel="申请注销即表示你资源放弃账号内所有虚拟资产并同意"
           accessibilityState={{ checked: flag }}
           onPress={() => setFlag((accepted) => !accepted)}
         >
@@ -77,6 +78,8 @@ export function DestoryUserPage({ router, actions }: ScreenProps<'DestoryUserPag
         </DebouncedTouchable>
         <DebouncedTouchable
           style={styles.noticeLink}
+          accessibilityRole="link"
+          accessibilityLabel="《KESTRO APP账号注销重要提醒》"
           onPress={() => openSupportPage(SupportPage.accountDeletionNotice)}
         >
           <Text style={styles.link}>《KESTRO APP账号注销重要提醒》</Text>
@@ -86,6 +89,7 @@ export function DestoryUserPage({ router, actions }: ScreenProps<'DestoryUserPag
         <DebouncedTouchable
           style={formButtonStyles.button}
           accessibilityRole="button"
+          accessibilityLabel="申请注销"
           onPress={destroy}
         >
           <Text style={formButtonStyles.buttonText}>申请注销</Text>

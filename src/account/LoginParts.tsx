@@ -91,6 +91,7 @@ export function FormButton({
     <DebouncedTouchable
       style={[styles.button, isReady ? styles.buttonReady : styles.buttonWaiting]}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
     >
       <Text style={styles.buttonText}>{text}</Text>

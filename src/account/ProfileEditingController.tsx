@@ -196,6 +196,7 @@ export function ProfileEditingController({
         <DebouncedTouchable
           style={[formButtonStyles.button, styles.signOut]}
           accessibilityRole="button"
+          accessibilityLabel="退出登录"
           onPress={signOut}
         >
           <Text style={formButtonStyles.buttonText}>退出登录</Text>

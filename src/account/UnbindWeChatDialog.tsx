@@ -58,6 +58,7 @@ export function UnbindWeChatDialog({ isVisible, token, user, signIn, onClose }: 
           <DebouncedTouchable
             style={[styles.button, styles.outlined]}
             accessibilityRole="button"
+            accessibilityLabel="解除绑定"
             onPress={unbind}
           >
             <Text style={styles.outlinedText}>解除绑定</Text>
@@ -65,6 +66,7 @@ export function UnbindWeChatDialog({ isVisible, token, user, signIn, onClose }: 
           <DebouncedTouchable
             style={[styles.button, styles.filled]}
             accessibilityRole="button"
+            accessibilityLabel="再想想"
             onPress={onClose}
           >
             <Text style={styles.filledText}>再想想</Text>

@@ -46,7 +46,12 @@ export function WeChatLoginPage({ router, actions }: LoginScreenProps<'WeChatLog
         <BrandLogo size={80} />
       </View>
       {isWXAppInstalled ? (
-        <DebouncedTouchable style={styles.weChat} accessibilityRole="button" onPress={weChat}>
+        <DebouncedTouchable
+          style={styles.weChat}
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          onPress={weChat}
+        >
           <Icon name="ion|logo-wechat" size={px(22)} color="#07C160" />
           <Text style={styles.weChatText}>微信登录</Text>
         </DebouncedTouchable>

@@ -1,3 +1,5 @@
+import '../core/widgets/decorativePictures';
+
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +9,9 @@ import { PhoneFrame } from '../core/app/PhoneFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RenderFaultProbe } from './renderFaultProbe';
 import { StoreHost } from './StoreHost';
+import { installUncaughtErrorHandlers } from './uncaughtErrors';
+
+installUncaughtErrorHandlers();
 
 /** The root component, registered with the platform as "KestroApp". */
 export default function KestroApp() {

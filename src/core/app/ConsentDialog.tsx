@@ -87,10 +87,20 @@ export function ConsentDialog({ confirm }: Props) {
             </Text>
             了解详细信息。如你同意，请点击“同意”开始使用我们的服务。
           </Text>
-          <DebouncedTouchable style={styles.agree} onPress={agree} accessibilityRole="button">
+          <DebouncedTouchable
+            style={styles.agree}
+            onPress={agree}
+            accessibilityRole="button"
+            accessibilityLabel="同意"
+          >
             <Text style={styles.agreeText}>同意</Text>
           </DebouncedTouchable>
-          <DebouncedTouchable style={styles.decline} onPress={exitApp} accessibilityRole="button">
+          <DebouncedTouchable
+            style={styles.decline}
+            onPress={exitApp}
+            accessibilityRole="button"
+            accessibilityLabel="暂不使用"
+          >
             <Text style={styles.declineText}>暂不使用</Text>
           </DebouncedTouchable>
         </View>

@@ -39,7 +39,12 @@ export function HeaderBackButton({
 /** The header's right text button. */
 export function HeaderTextButton({ text, onPress }: { text?: string; onPress?: () => void }) {
   return (
-    <DebouncedTouchable onPress={onPress} accessibilityRole="button" hitSlop={10}>
+    <DebouncedTouchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text ?? ''}
+      hitSlop={10}
+    >
       <Text style={styles.rightText}>{text ?? ''}</Text>
     </DebouncedTouchable>
   );

@@ -80,3 +80,38 @@ describe('focus hooks', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a screen that mounts after its focus was sent (code loaded on first opening)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['calls back once for its first showing', false, 1],
+    ['skips that showing when asked', true, 0],
+  ])('%s', (_case, skipFirst, calls) => {
+    const { source } = createSource(true);
+    const onFocus = jest.fn();
+    render(<Probe source={source} onFocus={onFocus} onBlur={jest.fn()} skipFirst={skipFirst} />);
+    jest.runAllTimers();
+    expect(onFocus).toHaveBeenCalledTimes(calls);
+  });
+
+  it('makes no second call when the focus does come with the mounting', () => {
+    const { source, emit } = createSource(true);
+    const onFocus = jest.fn();
+    render(<Probe source={source} onFocus={onFocus} onBlur={jest.fn()} />);
+    emit('focus');
+    jest.runAllTimers();
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the focus of a screen that is not on top', () => {
+    const { source, emit } = createSource(false);
+    const onFocus = jest.fn();
+    render(<Probe source={source} onFocus={onFocus} onBlur={jest.fn()} />);
+    jest.runAllTimers();
+    expect(onFocus).not.toHaveBeenCalled();
+    emit('focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+});

@@ -29,11 +29,23 @@ export function useWillFocus(
   const skipFirst = options.skipFirst ?? false;
   useEffect(() => {
     let isFirst = true;
-    return navigation.addListener('focus', () => {
+    const onFocus = () => {
       const skip = isFirst && skipFirst;
       isFirst = false;
       if (!skip) callback.current();
-    });
+    };
+    const remove = navigation.addListener('focus', onFocus);
+    // A screen whose code loaded lazily mounts after its focus event was sent: when no focus
+    // event follows the mount, the screen already is the top one and this is its first showing.
+    const missed = navigation.isFocused()
+      ? setTimeout(() => {
+          if (isFirst) onFocus();
+        }, 0)
+      : undefined;
+    return () => {
+      if (missed !== undefined) clearTimeout(missed);
+      remove();
+    };
   }, [navigation, skipFirst, callback]);
 }
 

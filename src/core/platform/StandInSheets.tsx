@@ -26,6 +26,7 @@ function SheetButtons({ buttons }: { buttons: SheetButton[] }) {
         <DebouncedTouchable
           key={button.label}
           accessibilityRole="button"
+          accessibilityLabel={button.label}
           accessibilityState={{ disabled: isBusy }}
           disabled={isBusy}
           style={[styles.button, button.isPrimary ? styles.primaryButton : null]}

@@ -72,11 +72,17 @@ export function UpdateChecker() {
             style={styles.button}
             onPress={remindLater}
             accessibilityRole="button"
+            accessibilityLabel="稍后提醒"
           >
             <Text style={styles.laterText}>稍后提醒</Text>
           </DebouncedTouchable>
           <View style={styles.divider} />
-          <DebouncedTouchable style={styles.button} onPress={upgradeNow} accessibilityRole="button">
+          <DebouncedTouchable
+            style={styles.button}
+            onPress={upgradeNow}
+            accessibilityRole="button"
+            accessibilityLabel="立即升级"
+          >
             <Text style={styles.upgradeText}>立即升级</Text>
           </DebouncedTouchable>
         </View>

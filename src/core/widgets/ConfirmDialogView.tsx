@@ -29,6 +29,7 @@ export function ConfirmDialogView({ options, onClose }: Props) {
                 key={button.text}
                 style={styles.button}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 onPress={() => press(button)}
               >
                 <Text

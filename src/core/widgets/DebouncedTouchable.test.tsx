@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DebouncedTouchable } from './DebouncedTouchable';
+import { ariaFromState, DebouncedTouchable } from './DebouncedTouchable';
 import { deepEqual } from './deepEqual';
 import { Text } from './Text';
 
@@ -72,5 +72,21 @@ describe('deepEqual', () => {
     [{ style: [{ width: 1 }, null] }, { style: [{ width: 1 }, null] }, true],
   ])('%j vs %j → %s', (left, right, expected) => {
     expect(deepEqual(left, right)).toBe(expected);
+  });
+});
+
+describe('accessibility state', () => {
+  // The web build draws only aria-* props; the touchable passes them next to accessibilityState.
+  it.each([
+    [undefined, 'checkbox', {}],
+    [{ checked: true }, 'checkbox', { 'aria-checked': true }],
+    [{ checked: 'mixed' }, 'checkbox', { 'aria-checked': 'mixed' }],
+    [{ checked: false, disabled: true }, 'radio', { 'aria-checked': false, 'aria-disabled': true }],
+    [{ selected: true }, 'tab', { 'aria-selected': true }],
+    // Not allowed on a button: the browser would report the page as broken.
+    [{ selected: true, checked: true }, 'button', {}],
+    [{ expanded: false, busy: true }, 'button', { 'aria-expanded': false, 'aria-busy': true }],
+  ] as const)('%j on a %s → %j', (state, role, aria) => {
+    expect(ariaFromState(state, role)).toEqual(aria);
   });
 });

@@ -6,6 +6,7 @@ import {
 } from 'react-native';
 
 import { arePropsEqual } from './deepEqual';
+import { webRole } from './webRole';
 
 /** Presses within this time of the last accepted press are dropped. */
 export const PRESS_INTERVAL_MS = 1000;
@@ -19,6 +20,38 @@ export type DebouncedTouchableProps = TouchableOpacityProps & {
    */
   needWaite?: boolean;
 };
+
+type AriaState = Pick<
+  TouchableOpacityProps,
+  'aria-checked' | 'aria-selected' | 'aria-disabled' | 'aria-expanded' | 'aria-busy'
+>;
+
+// Roles whose state the browser reads as checked or selected; elsewhere those attributes are
+// not allowed (a selected button means nothing).
+const CHECKABLE = new Set(['checkbox', 'radio', 'switch']);
+const SELECTABLE = new Set(['tab']);
+
+/**
+ * The web build draws only aria-* props: without these a checkbox's accessibilityState would
+ * never reach the browser. Explicit aria-* props win.
+ */
+export function ariaFromState(
+  state: TouchableOpacityProps['accessibilityState'],
+  role?: TouchableOpacityProps['accessibilityRole'],
+): AriaState {
+  if (!state) return {};
+  const aria: AriaState = {};
+  const canCheck = role !== undefined && CHECKABLE.has(role);
+  const canSelect = role !== undefined && SELECTABLE.has(role);
+  if (canCheck && state.checked !== undefined && state.checked !== null) {
+    aria['aria-checked'] = state.checked;
+  }
+  if (canSelect && state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  return aria;
+}
 
 function DebouncedTouchableView({
   onPress,
@@ -40,7 +73,13 @@ function DebouncedTouchableView({
   };
 
   return (
-    <TouchableOpacity activeOpacity={activeOpacity} {...touchableProps} onPress={handlePress}>
+    <TouchableOpacity
+      activeOpacity={activeOpacity}
+      {...webRole(touchableProps.accessibilityRole)}
+      {...ariaFromState(touchableProps.accessibilityState, touchableProps.accessibilityRole)}
+      {...touchableProps}
+      onPress={handlePress}
+    >
       {children}
     </TouchableOpacity>
   );

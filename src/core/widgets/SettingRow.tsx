@@ -37,6 +37,7 @@ function SettingRowView({
       disabled={!onPress}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={isRightImage || !value ? title : `${title} ${value}`}
       testID={testID}
     >
       <Text style={styles.title}>{title}</Text>

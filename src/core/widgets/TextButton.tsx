@@ -22,6 +22,7 @@ export function TextButton({ text, onPress, style, textStyle, disabled, testID }
     <DebouncedTouchable
       activeOpacity={0.5}
       accessibilityRole="button"
+      accessibilityLabel={text}
       style={[styles.button, style]}
       onPress={onPress}
       disabled={disabled}

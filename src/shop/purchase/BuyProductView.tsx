@@ -163,7 +163,13 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
     };
 
     return (
-      <Modal transparent visible={isOpen} animationType="none" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={isOpen}
+        animationType="none"
+        onRequestClose={close}
+        accessibilityLabel="购买商品"
+      >
         <View style={styles.veil}>
           {isOpen ? (
             // Focusable itself: when a sheet over the panel closes, the web's modal focus trap

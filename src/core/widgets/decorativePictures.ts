@@ -1,0 +1,2 @@
+// Device builds: a picture without a label is not announced anyway.
+export {};
