@@ -1,15 +1,6 @@
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { FocusEventSource } from './focusEvents';
 import type { HeaderDeclaration } from './headerDeclaration';
 import type { ScreenProps } from './registerScreens';
 import type { AppRouteName } from './routes';
@@ -25,13 +16,6 @@ export function lazyScreen<Props extends object>(
 ) {
   const Screen = lazy(load);
   function LazyScreen(props: Props) {
-    const navigation = (props as { navigation?: FocusEventSource }).navigation;
-    const [arrival] = useState(() => new FocusReplay());
-    const shown = useMemo(
-      () => (navigation ? arrival.navigationFor(navigation) : undefined),
-      [arrival, navigation],
-    );
-    useEffect(() => (navigation ? arrival.listen(navigation) : undefined), [arrival, navigation]);
     return (
       <Suspense
         fallback={
@@ -40,9 +24,7 @@ export function lazyScreen<Props extends object>(
           </View>
         }
       >
-        <Arrived arrival={arrival}>
-          <Screen {...props} {...(shown ? { navigation: shown } : {})} />
-        </Arrived>
+        <Screen {...props} />
       </Suspense>
     );
   }
@@ -50,45 +32,6 @@ export function lazyScreen<Props extends object>(
   /** The screen's own module, for checking that the declaration given here matches its own. */
   LazyScreen.load = load;
   return LazyScreen;
-}
-
-/**
- * The stack tells a screen that it has come into view before a lazy screen's code has arrived; the
- * focus listeners the screen adds as it first mounts hear that focus then, once, if the screen is
- * still in view.
- */
-class FocusReplay {
-  private hasMissedFocus = false;
-  private hasArrived = false;
-
-  listen(navigation: FocusEventSource) {
-    return navigation.addListener('focus', () => {
-      if (!this.hasArrived) this.hasMissedFocus = true;
-    });
-  }
-
-  arrived() {
-    this.hasArrived = true;
-  }
-
-  navigationFor<Source extends FocusEventSource>(navigation: Source): Source {
-    const replay = this;
-    return Object.assign(Object.create(navigation) as Source, {
-      addListener(type: 'focus' | 'blur' | 'beforeRemove', callback: () => void) {
-        const remove = navigation.addListener(type, callback);
-        if (type === 'focus' && !replay.hasArrived && replay.hasMissedFocus) {
-          if (navigation.isFocused()) callback();
-        }
-        return remove;
-      },
-    });
-  }
-}
-
-/** Marks the screen's arrival after its own first effects have run. */
-function Arrived({ arrival, children }: { arrival: FocusReplay; children: ReactNode }) {
-  useEffect(() => arrival.arrived(), [arrival]);
-  return children;
 }
 
 const styles = StyleSheet.create({

@@ -167,6 +167,7 @@ describe('registerScreens', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
     });
+    await settle();
     expect(events.filter((event) => event.startsWith('LazyForm'))).toEqual(['LazyForm will-focus']);
     await press('保存');
     expect(screen.getByText('已保存1次')).toBeTruthy();
