@@ -10,6 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { Browser, Page } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 
 import { createServer } from '../backend/src/server';
 import {
@@ -36,6 +37,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OPENINGS = 30;
+const PRESS_INTERVAL_MS = 1000;
 const SCROLL_PX = 12_000;
 const PHONE_NUMBER = '13911009900';
 
@@ -232,6 +234,8 @@ async function openFirstProduct(page: Page) {
 async function closeProduct(page: Page) {
   await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('screen-ProductController').waitFor({ state: 'detached' });
+  // A button takes no second press within a second of the last: wait before pressing it again.
+  await page.waitForTimeout(PRESS_INTERVAL_MS + 100);
 }
 
 /** Heap growth over repeated openings of the product screen, against after the first one. */
@@ -355,6 +359,76 @@ async function backendLatencies(): Promise<Record<string, number>> {
   return figures;
 }
 
+// ---------- the README's table ----------
+
+const README_START = '<!-- bench:start -->';
+const README_END = '<!-- bench:end -->';
+
+/** Puts the table of a run between the README's bench markers, where they are. */
+async function writeReadmeTable(results: {
+  measuredAt: string;
+  runs: number;
+  budgets: Record<string, Budget>;
+  figures: Record<string, unknown>;
+}) {
+  const readme = path.join(root, 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const start = text.indexOf(README_START);
+  const end = text.indexOf(README_END);
+  if (start < 0 || end < start) return;
+  const figures = results.figures as {
+    start: { tabBarMs: number; firstBannerPictureMs: number; floorTextMs: number };
+    size: Record<string, Sizes | number>;
+    scroll: { app: Record<string, number>; floor: Record<string, number> };
+    memory: { first: number; last: number; growth: number };
+    lighthouse: { performance: number };
+  };
+  const size = figures.size;
+  const brotli = (name: string) => kb((size[name] as Sizes).brotli);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const round = (value: number) => String(Number(value.toFixed(2)));
+  const app: Record<string, string> = {
+    'start to tab bar': ms(figures.start.tabBarMs),
+    'start to first banner picture': ms(figures.start.firstBannerPictureMs),
+    'first-screen web JS (brotli)': brotli('firstScreenJs'),
+    'all web JS (brotli)': brotli('allJs'),
+    'Android bytecode': mb(size.androidBytecode as number),
+    'grid scroll fps': round(figures.scroll.app.fps),
+    'grid dropped frames': round(figures.scroll.app.droppedFrames),
+    'renders per commit': round(figures.scroll.app.rendersPerCommit),
+    'heap growth over 30 openings (MB)': `${mb(figures.memory.growth)} (${mb(figures.memory.first)} → ${mb(figures.memory.last)})`,
+    'duplicate requests': String(results.budgets['duplicate requests']?.figure ?? ''),
+    'Lighthouse performance': String(figures.lighthouse.performance),
+  };
+  const floor: Record<string, string> = {
+    'start to tab bar': `${ms(figures.start.floorTextMs)} (text)`,
+    'start to first banner picture': `${ms(figures.start.floorTextMs)} (text)`,
+    'first-screen web JS (brotli)': brotli('floorFirstScreenJs'),
+    'all web JS (brotli)': brotli('floorJs'),
+    'Android bytecode': mb(size.floorAndroidBytecode as number),
+    'grid scroll fps': `${round(figures.scroll.floor.fps)} (plain list)`,
+    'grid dropped frames': round(figures.scroll.floor.droppedFrames),
+    'renders per commit': round(figures.scroll.floor.rendersPerCommit),
+  };
+  const rows = Object.entries(results.budgets).map(
+    ([name, entry]) =>
+      `| ${name} | ${app[name] ?? ''} | ${floor[name] ?? '–'} | ${entry.figure} | ${entry.rule} | ${entry.met ? 'met' : '**missed**'} |`,
+  );
+  const table = [
+    README_START,
+    `Measured ${results.measuredAt.slice(0, 16).replace('T', ' ')} UTC, medians of ${results.runs} alternating runs, 4× CPU slowdown (\`npm run bench\`, \`bench/results.json\`).`,
+    '',
+    '| Figure | App | Floor | Figure for the budget | Budget | |',
+    '|---|---|---|---|---|---|',
+    ...rows,
+    README_END,
+  ].join('\n');
+  const updated = text.slice(0, start) + table + text.slice(end + README_END.length);
+  const options = (await resolveConfig(readme)) ?? {};
+  writeFileSync(readme, await format(updated, { ...options, filepath: readme }));
+}
+
 // ---------- the run ----------
 
 function ratio(app: number, floor: number): number {
@@ -366,6 +440,11 @@ const sizeLine = (sizes: Sizes) =>
   `${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli`;
 
 async function main() {
+  // BENCH_README=1 only writes the README's table of the last results again.
+  if (process.env.BENCH_README === '1') {
+    await writeReadmeTable(JSON.parse(readFileSync(path.join(__dirname, 'results.json'), 'utf8')));
+    return;
+  }
   console.log('building the app and the floor (web and Android)...');
   const builds = buildAll();
   const manyProducts = (process.env.BENCH_BACKEND_ARGS ?? '--products 1000')
@@ -526,6 +605,7 @@ async function main() {
     figures,
   };
   writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  await writeReadmeTable(results);
 
   const size = figures.size as Record<string, Sizes | number>;
   console.log('');

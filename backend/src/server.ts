@@ -16,6 +16,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -170,7 +171,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  if (webRoot) {
+    serveScriptChunks(app, webRoot);
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isAppPath = !/^\/(api|dev|uploads|pictures|downloads)(\/|$|\?)/.test(url);
@@ -181,4 +185,34 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
 
   return app;
+}
+
+/**
+ * The web build's script chunks, brotli-compressed for browsers that take it (as any web server
+ * in front of the app would send them), and kept for a year: their names change with their code.
+ */
+function serveScriptChunks(app: FastifyInstance, webRoot: string) {
+  const folder = path.join(webRoot, '_expo', 'static', 'js');
+  const compressed = new Map<string, Buffer>();
+  app.get<{ Params: { '*': string } }>('/_expo/static/js/*', async (request, reply) => {
+    const file = path.join(folder, path.normalize(request.params['*']));
+    if (!file.startsWith(folder + path.sep) || !file.endsWith('.js') || !fs.existsSync(file)) {
+      return reply.code(404).send(fail('文件不存在', 404));
+    }
+    reply
+      .type('application/javascript; charset=utf-8')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('vary', 'accept-encoding');
+    if (!/\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      return reply.send(fs.readFileSync(file));
+    }
+    let body = compressed.get(file);
+    if (!body) {
+      body = zlib.brotliCompressSync(fs.readFileSync(file), {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 },
+      });
+      compressed.set(file, body);
+    }
+    return reply.header('content-encoding', 'br').send(body);
+  });
 }

@@ -4,16 +4,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { scrambleTypes } from '../src/core/faults';
 import { multipart, PNG_BYTES, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let webRoot: string;
+const CHUNK = 'console.log("chunk");'.repeat(100);
 before(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestro-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'index-1.js'), CHUNK);
   server = await startServer({ webRoot });
 });
 after(() => server.close());
@@ -258,6 +262,25 @@ describe('files and web root', () => {
     assert.match(String(answer.headers['content-disposition']), /attachment/);
     for (const name of ['kestro-9.9.9.apk', '..%2Fkestro.db', 'kestro-2.0.7.apk.txt']) {
       assert.equal((await server.get(`/downloads/${name}`)).statusCode, 404, name);
+    }
+  });
+
+  test('script chunks go brotli-compressed to browsers that take it, plain to others', async () => {
+    const url = '/_expo/static/js/web/index-1.js';
+    const compressed = await server.get(url, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(compressed.statusCode, 200);
+    assert.equal(compressed.headers['content-encoding'], 'br');
+    assert.match(String(compressed.headers['content-type']), /javascript/);
+    assert.equal(zlib.brotliDecompressSync(compressed.rawPayload).toString(), CHUNK);
+    assert.ok(compressed.rawPayload.length < CHUNK.length / 10);
+    const plain = await server.get(url, { 'accept-encoding': 'gzip' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, CHUNK);
+    for (const missing of [
+      '/_expo/static/js/web/none.js',
+      '/_expo/static/js/..%2F..%2Findex.html',
+    ]) {
+      assert.equal((await server.get(missing)).statusCode, 404, missing);
     }
   });
 

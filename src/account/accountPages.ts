@@ -1,5 +1,5 @@
-import { lazyScreen } from '../core/navigation/lazyScreen';
-import { pageFactory, type RouteTable, type ScreenProps } from '../core/navigation/registerScreens';
+import { chunkScreen } from '../core/navigation/lazyScreen';
+import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
 import type { AppRoutes, LoginRoutes } from '../core/navigation/routes';
 import { BindPhoneController } from './BindPhoneController';
 import { LoginController } from './LoginController';
@@ -10,27 +10,17 @@ const loginPage = pageFactory<LoginRoutes>();
 
 // The settings screens load when first opened; the login stack stays eager (a signed-out start
 // shows it at once).
-const ProfileEditingController = lazyScreen<ScreenProps<'ProfileEditingController'>>(
-  () => import('./ProfileEditingController').then((m) => ({ default: m.ProfileEditingController })),
-  { title: '设置' },
-);
-const NickNameEditingController = lazyScreen<ScreenProps<'NickNameEditingController'>>(
-  () =>
-    import('./NickNameEditingController').then((m) => ({ default: m.NickNameEditingController })),
-  { title: '编辑昵称', rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' } },
-);
-const AboutController = lazyScreen<ScreenProps<'AboutController'>>(
-  () => import('./AboutController').then((m) => ({ default: m.AboutController })),
-  { title: '关于KESTRO' },
-);
-const DestoryUserPage = lazyScreen<ScreenProps<'DestoryUserPage'>>(
-  () => import('./DestoryUserPage').then((m) => ({ default: m.DestoryUserPage })),
-  { title: '账号注销' },
-);
-const DomainEditingController = lazyScreen<ScreenProps<'DomainEditingController'>>(
-  () => import('./DomainEditingController').then((m) => ({ default: m.DomainEditingController })),
-  { title: '更换域名', rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' } },
-);
+const ProfileEditingController = chunkScreen('ProfileEditingController', { title: '设置' });
+const NickNameEditingController = chunkScreen('NickNameEditingController', {
+  title: '编辑昵称',
+  rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' },
+});
+const AboutController = chunkScreen('AboutController', { title: '关于KESTRO' });
+const DestoryUserPage = chunkScreen('DestoryUserPage', { title: '账号注销' });
+const DomainEditingController = chunkScreen('DomainEditingController', {
+  title: '更换域名',
+  rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' },
+});
 
 /** The account's screens on the main stack. */
 export const accountPages: RouteTable<AppRoutes> = [

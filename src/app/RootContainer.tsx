@@ -38,6 +38,10 @@ export function RootContainer() {
   const hasStarted = useRef(false);
   const overlay = useRef<View>(null);
   useInert(overlay, !showLogInPage);
+  // The login stack is built when the overlay first comes up (at once for a signed-out start) and
+  // kept from then on; a returning user's start does not draw it behind the home screen.
+  const [hasShownLogin, setHasShownLogin] = useState(showLogInPage);
+  if (showLogInPage && !hasShownLogin) setHasShownLogin(true);
 
   // Every change of the sign-in slice: mirror it and spring the overlay, even towards where it is.
   // Declared first, so that the start-up sign-out below has the last word on the mirror.
@@ -95,7 +99,7 @@ export function RootContainer() {
         accessibilityElementsHidden={!showLogInPage}
         importantForAccessibility={showLogInPage ? 'auto' : 'no-hide-descendants'}
       >
-        <LoginNavigator actions={actions} />
+        {hasShownLogin ? <LoginNavigator actions={actions} /> : null}
       </Animated.View>
       <Loading />
       <UpdateChecker />

@@ -1,62 +1,38 @@
 import type { ComponentType } from 'react';
 
-import { AboutController } from '../account/AboutController';
-import { DestoryUserPage } from '../account/DestoryUserPage';
-import { DomainEditingController } from '../account/DomainEditingController';
-import { NickNameEditingController } from '../account/NickNameEditingController';
-import { ProfileEditingController } from '../account/ProfileEditingController';
 import type { HeaderDeclaration } from '../core/navigation/headerDeclaration';
-import { AddressController } from '../orders/address/AddressController';
-import { NewAddressController } from '../orders/address/NewAddressController';
-import { ApplyForAfterSaleController } from '../orders/ApplyForAfterSaleController';
-import { ContactUsPage } from '../orders/ContactUsPage';
-import { OrderDetailController } from '../orders/OrderDetailController';
-import { MessageManagementPage } from '../profile/MessageManagementPage';
-import { OpinionsDetails } from '../profile/OpinionsDetails';
-import { SuggestController } from '../profile/SuggestController';
-import { SuggestList } from '../profile/SuggestList';
 import { appPages } from './appPages';
+import * as chunk from './mainStackScreens';
 
-// Saving pictures reaches native modules that the test renderer has not.
+// Native parts that the test renderer has not; only the screens' declarations are read here.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../orders/saveQrPicture', () => ({
   mayWritePictures: jest.fn(),
   saveCapturedArea: jest.fn(),
 }));
 
-type Declared = { navigator?: HeaderDeclaration };
-type Entry = ComponentType & Declared & { load?: unknown };
-
-// The screens as their modules declare them. A lazy screen's header is repeated in its page list,
-// because the frame draws it before the code arrives; it must stay the screen's own.
-const screens: Record<string, Declared> = {
-  ProfileEditingController,
-  NickNameEditingController,
-  AboutController,
-  DestoryUserPage,
-  DomainEditingController,
-  AddressController,
-  NewAddressController,
-  OrderDetailController,
-  ApplyForAfterSaleController,
-  ContactUsPage,
-  SuggestController,
-  SuggestList,
-  MessageManagementPage,
-  OpinionsDetails,
-};
-
+type Entry = ComponentType & { navigator?: HeaderDeclaration; load?: unknown };
+const screens = chunk as unknown as Record<string, Entry | undefined>;
 const pages = appPages.map((entry) => ({ name: entry.name, screen: entry.screen as Entry }));
 
 describe('the main stack', () => {
-  it('keeps the home page on the start road and loads every other screen when opened', () => {
+  it('keeps the home page on the start road and loads every other screen from the chunk', () => {
     expect(pages[0].screen.load).toBeUndefined();
     expect(pages.slice(1).filter((entry) => typeof entry.screen.load !== 'function')).toEqual([]);
+    expect(Object.keys(screens).sort()).toEqual(
+      pages
+        .slice(1)
+        .map((entry) => entry.name)
+        .sort(),
+    );
   });
 
-  it.each(pages.filter((entry) => entry.name in screens))(
+  // The header of a lazy screen is given in its page list, because the frame draws it before the
+  // code arrives; where the screen declares its own, the two must agree.
+  it.each(pages.slice(1).filter((entry) => screens[entry.name]?.navigator !== undefined))(
     '$name shows the header its screen declares',
     ({ name, screen }) => {
-      expect(screen.navigator).toEqual(screens[name].navigator);
+      expect(screen.navigator).toEqual(screens[name]?.navigator);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { accountPages } from '../account/accountPages';
 import { createNewHomePage } from '../core/home/NewHomePage';
+import { setScreenChunk } from '../core/navigation/lazyScreen';
 import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 import { addressPages, orderPages } from '../orders/ordersPages';
@@ -11,6 +12,8 @@ import { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 import { shopPages } from '../shop/shopPages';
 
 const page = pageFactory<AppRoutes>();
+
+setScreenChunk(() => import('./mainStackScreens'));
 
 export const NewHomePage = createNewHomePage({
   HomeFirstRoute,

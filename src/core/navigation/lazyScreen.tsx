@@ -2,6 +2,8 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { HeaderDeclaration } from './headerDeclaration';
+import type { ScreenProps } from './registerScreens';
+import type { AppRouteName } from './routes';
 
 /**
  * A screen whose code loads when it is first opened (its own chunk on the web). The header
@@ -35,3 +37,28 @@ export function lazyScreen<Props extends object>(
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
+
+type ScreenChunk = Record<string, unknown>;
+let loadScreenChunk: (() => Promise<ScreenChunk>) | undefined;
+
+/** Names the one module that holds every lazily loaded screen; the app sets it at start. */
+export function setScreenChunk(load: () => Promise<ScreenChunk>) {
+  loadScreenChunk = load;
+}
+
+/**
+ * A screen of the screen chunk, by the name it is exported under. All lazy screens share one
+ * chunk: the web export moves every module that two chunks share into a common chunk that loads
+ * at start, which would bring the animation, gesture and sheet libraries back onto the start road.
+ */
+export function chunkScreen<Name extends AppRouteName>(name: Name, navigator?: HeaderDeclaration) {
+  return lazyScreen<ScreenProps<Name>>(async () => {
+    if (!loadScreenChunk) throw new Error('the screen chunk has not been set');
+    const chunk = await loadScreenChunk();
+    const screen = chunk[name];
+    if (typeof screen !== 'function' && typeof screen !== 'object') {
+      throw new Error(`the screen chunk has no ${name}`);
+    }
+    return { default: screen as ComponentType<ScreenProps<Name>> };
+  }, navigator);
+}

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type Ref, useImperativeHandle, useState } from 'react';
+import { type ComponentType, createElement, type Ref, useImperativeHandle, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,9 +74,14 @@ Form.navigator = {
   rightButton: { showHeaderRight: true, text: '保存', onPress: 'save' },
 };
 
-// Its code arrives after the frame has been drawn.
+function WatchedForm(props: Parameters<typeof Form>[0]) {
+  useWillFocus(props.navigation, () => events.push('LazyForm will-focus'));
+  return createElement(Form as ComponentType<object>, props);
+}
+
+// Its code arrives after the frame has been drawn and the stack has told it of its focus.
 const LazyForm = lazyScreen<StackScreenProps<TestRoutes, 'Form' | 'LazyForm'>>(
-  () => new Promise((resolve) => setTimeout(() => resolve({ default: Form }), 100)),
+  () => new Promise((resolve) => setTimeout(() => resolve({ default: WatchedForm }), 100)),
   Form.navigator,
 );
 
@@ -154,7 +159,7 @@ describe('registerScreens', () => {
     expect(screen.getByText('已保存1次')).toBeTruthy();
   });
 
-  it('wires the right button of a lazy screen once its code has arrived', async () => {
+  it('gives a lazy screen its focus and its right button once its code has arrived', async () => {
     renderStack();
     await act(async () => navigationRef.navigate('LazyForm'));
     expect(screen.getByText('表单')).toBeTruthy();
@@ -162,8 +167,15 @@ describe('registerScreens', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
     });
+    await settle();
+    expect(events.filter((event) => event.startsWith('LazyForm'))).toEqual(['LazyForm will-focus']);
     await press('保存');
     expect(screen.getByText('已保存1次')).toBeTruthy();
+    // Opened again, its code is there: the stack's own focus, once.
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('LazyForm'));
+    await settle();
+    expect(events.filter((event) => event === 'LazyForm will-focus')).toHaveLength(2);
   });
 
   it('goes back to a route already open instead of stacking it, merging the parameters', async () => {

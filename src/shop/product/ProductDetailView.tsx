@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  lazy,
-  Suspense,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, Suspense, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,18 +17,20 @@ import { type ShareModalHandle, SHARETYPE, type ShareType } from '../purchase/sh
 import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
 import { CommentSummaryRow } from './CommentSummaryRow';
 import { DescriptionWebView } from './DescriptionWebView';
-import type { ImageViewerModalHandle, ViewerImage } from './ImageViewerModal';
+// The viewer is drawn when a picture is first pressed. Its code comes with this screen's chunk: a
+// chunk of its own would share the zoom and animation libraries with the screen chunk, and the web
+// export moves what two chunks share into a common chunk that loads at start.
+import {
+  ImageViewerModal,
+  type ImageViewerModalHandle,
+  type ViewerImage,
+} from './ImageViewerModal';
 import { NoPushPermissionModal, type NoPushPermissionModalHandle } from './NoPushPermissionModal';
 import { ProductFooterView, type ProductFooterViewHandle } from './ProductFooterView';
 import { ProductGallery } from './ProductGallery';
 import { ProductHeaderView, type ProductHeaderViewHandle } from './ProductHeaderView';
 import { floatingButtonsOnScroll } from './productHelpers';
 import { ProductInfoView } from './ProductInfoView';
-
-// The viewer's code arrives when a picture is first pressed.
-const ImageViewerModal = lazy(() =>
-  import('./ImageViewerModal').then((module) => ({ default: module.ImageViewerModal })),
-);
 
 export type ProductDetailViewHandle = { openNoPermissionModal: () => void };
 

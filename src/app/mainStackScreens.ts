@@ -1,0 +1,19 @@
+// Every screen of the main stack but the home page, exported under its route name: the one chunk
+// that the lazy screens of the page lists load from (see chunkScreen).
+export { AboutController } from '../account/AboutController';
+export { DestoryUserPage } from '../account/DestoryUserPage';
+export { DomainEditingController } from '../account/DomainEditingController';
+export { NickNameEditingController } from '../account/NickNameEditingController';
+export { ProfileEditingController } from '../account/ProfileEditingController';
+export { AddressController } from '../orders/address/AddressController';
+export { NewAddressController } from '../orders/address/NewAddressController';
+export { ApplyForAfterSaleController } from '../orders/ApplyForAfterSaleController';
+export { ContactUsPage } from '../orders/ContactUsPage';
+export { OrderDetailController } from '../orders/OrderDetailController';
+export { MessageManagementPage } from '../profile/MessageManagementPage';
+export { OpinionsDetails } from '../profile/OpinionsDetails';
+export { SuggestController } from '../profile/SuggestController';
+export { SuggestList } from '../profile/SuggestList';
+export { default as ProductCommentController } from '../shop/discussion/ProductCommentController';
+export { ProductDetailsCommentPage } from '../shop/discussion/ProductDetailsCommentPage';
+export { default as ProductController } from '../shop/product/ProductController';
