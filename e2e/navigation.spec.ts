@@ -24,6 +24,8 @@ async function closeOverlay(page: Page) {
  * `router`, which is the screen the frame built.
  */
 async function openFrom(inside: Locator, routeName: string, params: object = {}) {
+  // A screen whose code is still arriving draws a stand-in that holds no router.
+  await expect(inside.page().getByTestId('screen-loading')).toHaveCount(0);
   await inside.evaluate(
     (element, [name, routeParams]) => {
       const fibreKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
