@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { swipeLeft } from './support/addresses';
 import { apiToken } from './support/apiSession';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { expect, openApp, test, useOwnBackend } from './support/test';
@@ -21,26 +22,6 @@ async function fileThread(request: APIRequestContext, token: string, text: strin
     multipart: { token, opinion_code: '0', description: text, mobile: '' },
   });
   return ((await answer.json()) as { data: { id: number } }).data.id;
-}
-
-/** A finger drawn from the right end of the row to the left, as on a phone. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(box.x + box.width - 20),
-  });
-  for (let step = 1; step <= 12; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.x + box.width - 20 - step * 14),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 async function openMessages(page: Page) {
