@@ -2,7 +2,6 @@
 // same run from the same node_modules. Only ratios are budgets; the machine is noisy, so each
 // browser figure is the median of alternating runs. Prints a table, writes bench/results.json
 // and exits non-zero when a budget is missed.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,6 +12,7 @@ import type { Browser, Page } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 
 import { createServer } from '../backend/src/server';
+import { startBackend } from '../e2e/support/backend';
 import {
   browserArgs,
   chromiumPath,
@@ -49,41 +49,6 @@ type Budget = { figure: number; limit: number; met: boolean; rule: string };
 // ---------- servers ----------
 
 type Running = { address: string; stop: () => Promise<void> };
-
-function startBackend(webRoot: string, extraArgs: readonly string[] = []): Promise<Running> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kestro-bench-'));
-  const server: ChildProcess = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      path.join(root, 'backend', 'src', 'main.ts'),
-      ...['--port', '0', '--db', path.join(dataDir, 'kestro.db'), '--web', webRoot, '--dev'],
-      ...extraArgs,
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (!match) return;
-      server.stdout?.removeAllListeners('data');
-      server.stdout?.resume();
-      resolve({
-        address: match[1],
-        stop: async () => {
-          if (server.exitCode === null) {
-            server.kill('SIGTERM');
-            await new Promise((done) => server.once('exit', done));
-          }
-          rmSync(dataDir, { recursive: true, force: true });
-        },
-      });
-    });
-    server.once('exit', (code) => reject(new Error(`backend exited (${code}):\n${output}`)));
-  });
-}
 
 /** A plain static server for the floor's export. */
 function serveFolder(folder: string): Promise<Running> {

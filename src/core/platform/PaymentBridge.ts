@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config';
+import { isPlainObject } from '../http/apiFeedback';
 import { PingppModule } from './payment';
 
 /** Called with what the SDK reported: the result word on success, the reason on failure. */
@@ -12,10 +13,6 @@ if (Platform.OS === 'ios') PingppModule.setDebugModel(true);
 else PingppModule.setDebug(true);
 
 const UNPAID_RESULTS = new Set(['fail', 'cancel', 'invalid']);
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads the Android result text: a non-empty `error_msg` is a failure, so is a result word of
