@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
 import { ApiError } from '../core/http/HttpClient';
@@ -17,21 +16,6 @@ jest.mock('./messageRequests', () => ({
   deleteNotification: jest.fn(),
 }));
 jest.mock('../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
-// The swipe itself is the library's; here the row and its revealed button stand side by side.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual<{ View: ComponentType<{ children: ReactNode }> }>(
-    'react-native',
-  );
-  function SwipeRow(props: { children: ReactNode; renderRightActions: () => ReactNode }) {
-    return (
-      <View>
-        {props.children}
-        {props.renderRightActions()}
-      </View>
-    );
-  }
-  return SwipeRow;
-});
 
 const fetchPage = fetchNotificationPage as jest.Mock;
 const remove = deleteNotification as jest.Mock;

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { toastError } from '../core/http/apiFeedback';
 import { px } from '../core/metrics/ScreenMetrics';
@@ -10,6 +9,7 @@ import type { ScreenProps } from '../core/navigation/registerScreens';
 import { useUser } from '../core/state/hooks';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { EasyLoading } from '../core/widgets/EasyLoading';
+import { SwipeRow } from '../core/widgets/SwipeRow';
 import { Text } from '../core/widgets/Text';
 import { useSubmitting } from '../core/widgets/useSubmitting';
 import { deleteNotification, fetchNotificationPage, markAllRead } from './messageRequests';
@@ -40,26 +40,22 @@ const MessageRow = memo(function MessageRow({
   onOpen: (row: NotificationRow) => void;
   onDelete: (row: NotificationRow) => void;
 }) {
-  const renderActions = useCallback(
-    () => (
-      <DebouncedTouchable
-        style={styles.delete}
-        onPress={() => onDelete(row)}
-        accessibilityRole="button"
-        accessibilityLabel="删除"
-      >
-        <Text style={styles.deleteText}>删除</Text>
-      </DebouncedTouchable>
-    ),
-    [onDelete, row],
-  );
   const sender = row.senderName ? `${row.senderName} ` : '';
   const title = sender + row.notifyType;
   return (
-    <ReanimatedSwipeable
-      renderRightActions={renderActions}
-      overshootRight={false}
-      rightThreshold={ACTION_WIDTH / 2}
+    <SwipeRow
+      actions={
+        <DebouncedTouchable
+          style={styles.delete}
+          onPress={() => onDelete(row)}
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+        >
+          <Text style={styles.deleteText}>删除</Text>
+        </DebouncedTouchable>
+      }
+      actionsWidth={ACTION_WIDTH}
+      threshold={ACTION_WIDTH / 2}
       friction={1}
     >
       <DebouncedTouchable
@@ -88,7 +84,7 @@ const MessageRow = memo(function MessageRow({
           </Text>
         </View>
       </DebouncedTouchable>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 });
 

@@ -7,9 +7,6 @@ import { AddressController } from './AddressController';
 
 jest.mock('./AddressApi');
 jest.mock('../../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
-  jest.requireActual('./testing/plainSwipeable'),
-);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,11 +1,10 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { Identifier } from '../../core/navigation/routes';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
+import type { SwipeRowHandle } from '../../core/widgets/SwipeRow';
 import { Text } from '../../core/widgets/Text';
 import { addressListProps, AddressRow } from './AddressRow';
 import type { AddressListViewHandle, AddressRecord } from './addressTypes';
@@ -40,7 +39,7 @@ export const AddressListView = forwardRef<AddressListViewHandle, AddressListView
   ) {
     const [addresses, setAddresses] = useState<AddressRecord[]>([]);
     const [isShown, setIsShown] = useState(false);
-    const openRows = useRef(new Map<string, SwipeableMethods>());
+    const openRows = useRef(new Map<string, SwipeRowHandle>());
 
     const closeRows = useCallback(() => {
       openRows.current.forEach((row) => row.close());
@@ -66,7 +65,7 @@ export const AddressListView = forwardRef<AddressListViewHandle, AddressListView
       onAddressListViewCancelPress();
     }, [closeRows, onAddressListViewCancelPress]);
 
-    const keepRow = useCallback((id: Identifier, row: SwipeableMethods | null) => {
+    const keepRow = useCallback((id: Identifier, row: SwipeRowHandle | null) => {
       if (row) openRows.current.set(String(id), row);
       else openRows.current.delete(String(id));
     }, []);
@@ -91,10 +90,7 @@ export const AddressListView = forwardRef<AddressListViewHandle, AddressListView
     return (
       <SlidingPanel isShown={isShown} bottom={PANEL_REST_BOTTOM} testID="address-list-panel">
         <PanelHeader title="编辑地址" onBack={close} />
-        {/* Swipes need a gesture root of their own inside whatever modal hosts the panel. */}
-        <GestureHandlerRootView style={styles.list}>
-          <FlatList style={styles.list} data={addresses} renderItem={renderItem} {...LIST_PROPS} />
-        </GestureHandlerRootView>
+        <FlatList style={styles.list} data={addresses} renderItem={renderItem} {...LIST_PROPS} />
         {from === 'orderdetail' ? <Text style={styles.note}>{ORDER_NOTE}</Text> : null}
         <View style={styles.buttons}>
           <DebouncedTouchable
@@ -123,13 +119,13 @@ type RowProps = {
   record: AddressRecord;
   onPress: (record: AddressRecord) => void;
   onDelete: (record: AddressRecord) => void;
-  keepRow: (id: Identifier, row: SwipeableMethods | null) => void;
+  keepRow: (id: Identifier, row: SwipeRowHandle | null) => void;
 };
 
 /** A panel row whose swipe handle the panel keeps, to close it with the panel. */
 const PanelAddressRow = memo(function PanelAddressRow({ record, keepRow, ...handlers }: RowProps) {
   const id = record.id;
-  const swipeRef = useCallback((row: SwipeableMethods | null) => keepRow(id, row), [keepRow, id]);
+  const swipeRef = useCallback((row: SwipeRowHandle | null) => keepRow(id, row), [keepRow, id]);
   return <AddressRow record={record} variant="panel" swipeRef={swipeRef} {...handlers} />;
 });
 

@@ -1,10 +1,10 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
+import type { SwipeRowHandle } from '../../core/widgets/SwipeRow';
 import { Text } from '../../core/widgets/Text';
 import { contactLine, fullAddressLine } from './address.helpers';
 import type { AddressRecord } from './addressTypes';
@@ -32,7 +32,7 @@ type AddressRowProps = {
   variant: 'book' | 'panel';
   onPress: (record: AddressRecord) => void;
   onDelete: (record: AddressRecord) => void;
-  swipeRef?: Ref<SwipeableMethods>;
+  swipeRef?: Ref<SwipeRowHandle>;
 };
 
 /** One address: contact and mobile over the address, swiped left to reveal "删除". */

@@ -9,9 +9,6 @@ import { OrderDetailModal } from './OrderDetailModal';
 
 jest.mock('./AddressApi');
 jest.mock('../../core/widgets/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
-  jest.requireActual('./testing/plainSwipeable'),
-);
 
 const book = [
   { id: 1, nickname: '王先生', mobile: '13900000002', address: '世纪大道100号' },

@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Identifier } from '../../core/navigation/routes';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
@@ -106,7 +105,7 @@ export const OrderDetailModal = forwardRef<OrderDetailModalHandle, OrderDetailMo
 
     return (
       <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
-        <GestureHandlerRootView style={styles.veil}>
+        <View style={styles.veil}>
           <View style={styles.content}>
             <AddressListView
               ref={listPanel}
@@ -124,7 +123,7 @@ export const OrderDetailModal = forwardRef<OrderDetailModalHandle, OrderDetailMo
               />
             ) : null}
           </View>
-        </GestureHandlerRootView>
+        </View>
       </Modal>
     );
   },

@@ -1,18 +1,18 @@
 import { memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
+import { SwipeRow, type SwipeRowHandle } from '../../core/widgets/SwipeRow';
 import { Text } from '../../core/widgets/Text';
+
+const ACTIONS_WIDTH = px(80);
 
 type SwipeDeleteRowProps = {
   onDelete: () => void;
   children: ReactNode;
   /** The row's swipe handle, for hosts that close open rows. */
-  swipeRef?: Ref<SwipeableMethods>;
+  swipeRef?: Ref<SwipeRowHandle>;
   testID?: string;
 };
 
@@ -24,13 +24,11 @@ export const SwipeDeleteRow = memo(function SwipeDeleteRow({
   testID,
 }: SwipeDeleteRowProps) {
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipeRef}
       testID={testID}
-      friction={2}
-      rightThreshold={px(40)}
-      overshootRight={false}
-      renderRightActions={() => (
+      actionsWidth={ACTIONS_WIDTH}
+      actions={
         <View style={styles.actions}>
           <DebouncedTouchable
             style={styles.delete}
@@ -41,15 +39,15 @@ export const SwipeDeleteRow = memo(function SwipeDeleteRow({
             <Text style={styles.deleteText}>删除</Text>
           </DebouncedTouchable>
         </View>
-      )}
+      }
     >
       {children}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 });
 
 const styles = StyleSheet.create({
-  actions: { width: px(80), alignItems: 'center', justifyContent: 'center' },
+  actions: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   delete: {
     width: px(50),
     height: px(50),
