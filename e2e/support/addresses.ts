@@ -49,23 +49,54 @@ async function restingBox(page: Page, row: Locator) {
 
 /** Drags a row to the left with a finger, to reveal its buttons. */
 export async function swipeLeft(page: Page, row: Locator) {
+  await dragRow(page, row, { dx: -180 });
+}
+
+/**
+ * Drags a row from near its right end by (dx, dy) in twelve steps, with a finger or the mouse,
+ * once the row rests.
+ */
+export async function dragRow(
+  page: Page,
+  row: Locator,
+  { dx, dy = 0, pointer = 'touch' }: { dx: number; dy?: number; pointer?: 'touch' | 'mouse' },
+) {
   // A box read mid-slide would put the finger where the row is no longer (or off screen).
   const box = await restingBox(page, row);
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 30;
+  const from = { x: box.x + box.width - 30, y: box.y + box.height / 2 };
+  const at = (step: number) => ({ x: from.x + (dx * step) / 12, y: from.y + (dy * step) / 12 });
+  if (pointer === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(at(step).x, at(step).y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    return;
+  }
   const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point: { x: number; y: number }) =>
     touch.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      touchPoints: type === 'touchEnd' ? [] : [point],
     });
-  await send('touchStart', start);
+  await send('touchStart', from);
   for (let step = 1; step <= 12; step += 1) {
-    await send('touchMove', start - step * 15);
+    await send('touchMove', at(step));
     await page.waitForTimeout(16);
   }
-  await send('touchEnd', start - 180);
+  await send('touchEnd', at(12));
   await touch.detach();
+}
+
+/** Whether a press in the middle of the element reaches it, not something drawn over it. */
+export async function isUncovered(element: Locator) {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
 }
 
 /** The wheel stands on the named row: the row sits in the middle of its column. */
