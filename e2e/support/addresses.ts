@@ -47,25 +47,39 @@ async function restingBox(page: Page, row: Locator) {
   return box!;
 }
 
+/** Moves a finger from one point to another in twelve steps, then lifts it. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+) {
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [{ x: from.x + (by.x * step) / 12, y: from.y + (by.y * step) / 12 }],
+    });
+  await send('touchStart', 0);
+  for (let step = 1; step <= 12; step += 1) {
+    await send('touchMove', step);
+    await page.waitForTimeout(16);
+  }
+  await send('touchEnd', 12);
+  await touch.detach();
+}
+
 /** Drags a row to the left with a finger, to reveal its buttons. */
 export async function swipeLeft(page: Page, row: Locator) {
   // A box read mid-slide would put the finger where the row is no longer (or off screen).
   const box = await restingBox(page, row);
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 30;
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await send('touchStart', start);
-  for (let step = 1; step <= 12; step += 1) {
-    await send('touchMove', start - step * 15);
-    await page.waitForTimeout(16);
-  }
-  await send('touchEnd', start - 180);
-  await touch.detach();
+  await touchDrag(
+    page,
+    { x: box.x + box.width - 30, y: box.y + box.height / 2 },
+    { x: -180, y: 0 },
+  );
 }
 
 /** The wheel stands on the named row: the row sits in the middle of its column. */
