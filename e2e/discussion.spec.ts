@@ -84,6 +84,8 @@ const row = (page: Page, text: string) => rowTexts(page).filter({ hasText: text 
 async function pressOnText(scope: Page | Locator, text: string) {
   const target = scope.getByText(text, { exact: true }).filter({ visible: true }).first();
   await expect(target).toBeVisible();
+  // Into the middle of the list: at its edge the text may lie under the bar at the bottom.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await target.click({ force: true });
 }
 
