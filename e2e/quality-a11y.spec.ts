@@ -155,6 +155,12 @@ test.describe('axe finds nothing serious', () => {
     await labelled(page, '+ 新增地址').click();
     await expect(shown(page, '新增地址')).toBeVisible();
     await expectAccessible(page, 'address editor');
+    await page.goto('/AddressController');
+    await visible(page, /^测试用户/).click();
+    await labelled(page, '删除地址').click();
+    await expect(dialog(page, '地址删除后不可恢复，是否继续删除地址？')).toBeVisible();
+    await expectAccessible(page, 'confirm dialog');
+    await shown(page, '取消').click();
 
     await page.goto(`/ProductCommentController?goodsId=1&title=${encodeURIComponent('KESTRO')}`);
     await expect(page.getByRole('button', { name: /^排序：/ })).toBeVisible();
