@@ -6,7 +6,7 @@ type Props = {
   animationType: ModalProps['animationType'];
   onRequestClose: () => void;
   /** The dialog's name for screen readers (the web build draws the modal as a dialog). */
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
   children: ReactNode;
 };
 
