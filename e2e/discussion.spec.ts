@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
@@ -64,19 +64,30 @@ async function closeOverlay(page: Page) {
   await expect(overlay(page)).not.toBeInViewport();
 }
 
-const row = (page: Page, text: string) =>
-  page
-    .getByRole('button')
-    .filter({ visible: true })
-    .filter({ hasText: text })
-    .filter({ has: page.getByLabel(/^(取消)?点赞$/) })
-    .last();
-
+/**
+ * The discussion's comment rows. A row's own press is a button layer under its content, so the
+ * row is that button's parent, which holds the texts and the like, picture and answer buttons.
+ */
 const rowTexts = (page: Page) =>
   page
     .getByTestId('screen-ProductCommentController')
     .getByRole('button', { name: /的评论$/ })
-    .filter({ visible: true });
+    .filter({ visible: true })
+    .locator('xpath=..');
+
+const row = (page: Page, text: string) => rowTexts(page).filter({ hasText: text }).last();
+
+/**
+ * Presses where a text of a row is drawn. The text takes no presses itself (they reach the row's
+ * layer beneath), so the press is made at its place rather than aimed at it.
+ */
+async function pressOnText(scope: Page | Locator, text: string) {
+  const target = scope.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await expect(target).toBeVisible();
+  // Into the middle of the list: at its edge the text may lie under the bar at the bottom.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await target.click({ force: true });
+}
 
 async function chooseSort(page: Page, label: string) {
   await page.getByRole('button', { name: /^排序：/ }).click();
@@ -172,7 +183,7 @@ test('an answer to another user’s comment has no address line and shows in its
   dev,
 }) => {
   await openDiscussion(page, PRODUCTS.k1, { request });
-  await page.getByText('求出 65% 配列！', { exact: true }).click();
+  await pressOnText(page, '求出 65% 配列！');
   await expect(labelled(page, '举报')).toBeVisible();
   await expect(labelled(page, '加入黑名单')).toBeVisible();
   await expect(labelled(page, '删除')).toHaveCount(0);
@@ -203,7 +214,7 @@ test('on the single comment screen an answer to an answer goes under the top com
   await top.getByLabel('查看回复').click();
   const detail = page.getByTestId('screen-ProductDetailsCommentPage');
   await expect(shown(page, '评论详情')).toBeVisible();
-  await detail.getByText('感谢支持！祝您使用愉快～', { exact: true }).click();
+  await pressOnText(detail, '感谢支持！祝您使用愉快～');
   await labelled(page, '回复').click();
 
   const field = labelled(page, '评论内容');
@@ -242,7 +253,7 @@ test('two likes in a row bring the count back without a reload', async ({ page, 
 test('an own comment is deleted after confirming', async ({ page, request }) => {
   await openDiscussion(page, PRODUCTS.k1, { request });
   const text = '物流很快，包装很用心，第二把了。';
-  await page.getByText(text, { exact: true }).click();
+  await pressOnText(page, text);
   await expect(labelled(page, '举报')).toHaveCount(0);
   await labelled(page, '删除').click();
   await expect(shown(page, '是否删除已发布的内容')).toBeVisible();
@@ -252,7 +263,7 @@ test('an own comment is deleted after confirming', async ({ page, request }) => 
   await expect(page.getByText(text, { exact: true })).toBeVisible();
 
   await afterPressInterval(page);
-  await page.getByText(text, { exact: true }).click();
+  await pressOnText(page, text);
   await labelled(page, '删除').click();
   await page.getByRole('alert').getByText('删除', { exact: true }).click();
   await expect(shown(page, '删除成功')).toBeVisible();

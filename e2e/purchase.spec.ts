@@ -33,8 +33,8 @@ test('two groups: opens on black and blue, greys white and red, holds the quanti
   await openPurchasePanel(page, request, k1, PHONES.twoGroups);
   // White with red has stock, but neither white nor red can be reached from black with blue.
   await expectColours(page, { 黑色: CHOSEN, 白色: GREY, 红轴: GREY, 青轴: CHOSEN });
-  await expect(panelControl(page, '黑色')).toHaveAttribute('aria-selected', 'true');
-  await expect(panelControl(page, '白色')).toHaveAttribute('aria-selected', 'false');
+  await expect(panelControl(page, '黑色')).toHaveAttribute('aria-checked', 'true');
+  await expect(panelControl(page, '白色')).toHaveAttribute('aria-checked', 'false');
   await expect(shown(page, '￥899')).toBeVisible();
 
   await panelControl(page, '白色').click();

@@ -38,7 +38,12 @@ export function UnbindWeChatDialog({ isVisible, token, user, signIn, onClose }: 
   };
 
   return (
-    <ModalVeil isVisible={isVisible} animationType="slide" onRequestClose={onClose}>
+    <ModalVeil
+      isVisible={isVisible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="解除与微信账号的绑定"
+    >
       <View style={styles.card} accessibilityRole="alert">
         <View style={styles.band}>
           <DebouncedTouchable

@@ -1,15 +1,10 @@
 import { chunkScreen } from '../core/navigation/lazyScreen';
 import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
-import type { AppRoutes, LoginRoutes } from '../core/navigation/routes';
-import { BindPhoneController } from './BindPhoneController';
-import { LoginController } from './LoginController';
-import { WeChatLoginPage } from './WeChatLoginPage';
+import type { AppRoutes } from '../core/navigation/routes';
 
 const page = pageFactory<AppRoutes>();
-const loginPage = pageFactory<LoginRoutes>();
 
-// The settings screens load when first opened; the login stack stays eager (a signed-out start
-// shows it at once).
+// The settings screens load when first opened.
 const ProfileEditingController = chunkScreen('ProfileEditingController', { title: '设置' });
 const NickNameEditingController = chunkScreen('NickNameEditingController', {
   title: '编辑昵称',
@@ -29,11 +24,4 @@ export const accountPages: RouteTable<AppRoutes> = [
   page('AboutController', AboutController, { dismissKeyboard: true }),
   page('DestoryUserPage', DestoryUserPage, { dismissKeyboard: false }),
   page('DomainEditingController', DomainEditingController, { dismissKeyboard: true }),
-];
-
-/** The login stack inside the overlay, in order; none of its screens has a header. */
-export const accountLoginPages: RouteTable<LoginRoutes> = [
-  loginPage('WeChatLoginPage', WeChatLoginPage, { dismissKeyboard: true }),
-  loginPage('LoginController', LoginController, { dismissKeyboard: true }),
-  loginPage('BindPhoneController', BindPhoneController, { dismissKeyboard: true }),
 ];

@@ -1,6 +1,6 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StatusBar, StyleSheet, View } from 'react-native';
 
 import { startPushClient } from '../core/app/startPushClient';
@@ -15,9 +15,13 @@ import { Loading } from '../core/widgets/EasyLoading';
 import { ToastHost } from '../core/widgets/ToastHost';
 import { useInert } from '../core/widgets/useInert';
 import { AppNavigator } from './AppNavigator';
-import { LoginNavigator } from './LoginNavigator';
 
 const SPLASH_DELAY_MS = 2000;
+
+// The login stack comes with the screen chunk: a returning user's start does without its code.
+const LoginNavigator = lazy(() =>
+  import('./mainStackScreens').then((chunk) => ({ default: chunk.LoginNavigator })),
+);
 
 // The root container hides the launch splash, not Expo.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -99,7 +103,11 @@ export function RootContainer() {
         accessibilityElementsHidden={!showLogInPage}
         importantForAccessibility={showLogInPage ? 'auto' : 'no-hide-descendants'}
       >
-        {hasShownLogin ? <LoginNavigator actions={actions} /> : null}
+        {hasShownLogin ? (
+          <Suspense fallback={null}>
+            <LoginNavigator actions={actions} />
+          </Suspense>
+        ) : null}
       </Animated.View>
       <Loading />
       <UpdateChecker />

@@ -1,14 +1,16 @@
 import { accountPages } from '../account/accountPages';
 import { createNewHomePage } from '../core/home/NewHomePage';
-import { setScreenChunk } from '../core/navigation/lazyScreen';
+import type {
+  HomeFourthRouteProps,
+  HomeSecondRouteProps,
+  HomeThirdRouteProps,
+} from '../core/home/tabInputs';
+import { chunkComponent, setScreenChunk } from '../core/navigation/lazyScreen';
 import { pageFactory, type RouteTable } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
 import { addressPages, orderPages } from '../orders/ordersPages';
-import { HomeFourthRoute } from '../profile/HomeFourthRoute';
 import { profilePages } from '../profile/profilePages';
 import { HomeFirstRoute } from '../shop/home/HomeFirstRoute';
-import { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
-import { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 import { shopPages } from '../shop/shopPages';
 
 const page = pageFactory<AppRoutes>();
@@ -17,9 +19,10 @@ setScreenChunk(() => import('./mainStackScreens'));
 
 export const NewHomePage = createNewHomePage({
   HomeFirstRoute,
-  HomeSecondRoute,
-  HomeThirdRoute,
-  HomeFourthRoute,
+  // The other tabs are built when first opened, so their code waits until then.
+  HomeSecondRoute: chunkComponent<HomeSecondRouteProps>('HomeSecondRoute'),
+  HomeThirdRoute: chunkComponent<HomeThirdRouteProps>('HomeThirdRoute'),
+  HomeFourthRoute: chunkComponent<HomeFourthRouteProps>('HomeFourthRoute'),
 });
 
 /** The main stack; the first route is the initial screen. */

@@ -1,4 +1,4 @@
-import { accountLoginPages } from '../account/accountPages';
+import { accountLoginPages } from '../account/accountLoginPages';
 import type { RouteTable } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
 

@@ -17,3 +17,10 @@ export { SuggestList } from '../profile/SuggestList';
 export { default as ProductCommentController } from '../shop/discussion/ProductCommentController';
 export { ProductDetailsCommentPage } from '../shop/discussion/ProductDetailsCommentPage';
 export { default as ProductController } from '../shop/product/ProductController';
+
+// Not main-stack screens, but off the start road all the same: the login overlay's stack and the
+// home tabs after the first.
+export { HomeFourthRoute } from '../profile/HomeFourthRoute';
+export { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
+export { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
+export { LoginNavigator } from './LoginNavigator';

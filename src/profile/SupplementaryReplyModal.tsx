@@ -73,7 +73,13 @@ export function SupplementaryReplyModal({ token, id, onRefresh, ref }: Props) {
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="补充回复"
+    >
       <View style={styles.veil}>
         <DebouncedTouchable
           style={StyleSheet.absoluteFill}

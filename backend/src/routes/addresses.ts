@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import regionTable from '../../../src/orders/address/regionTable.json';
+import { regionTable } from '../../../src/orders/address/RegionTable';
 import { requireUser } from '../core/auth';
 import type { AppContext, RouteGroup } from '../core/context';
 import type { Db } from '../core/db';
@@ -28,7 +28,7 @@ export const MAX_ADDRESSES = 20;
 
 // The app's own region table: its district codes are the region ids the app sends.
 const REGION_IDS: ReadonlySet<number> = new Set(
-  regionTable.flatMap((province) =>
+  regionTable().flatMap((province) =>
     province.city.flatMap((city) => city.areas.map((district) => district.id)),
   ),
 );

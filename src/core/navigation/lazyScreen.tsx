@@ -46,19 +46,31 @@ export function setScreenChunk(load: () => Promise<ScreenChunk>) {
   loadScreenChunk = load;
 }
 
+async function fromScreenChunk(name: string): Promise<unknown> {
+  if (!loadScreenChunk) throw new Error('the screen chunk has not been set');
+  const chunk = await loadScreenChunk();
+  const part = chunk[name];
+  if (typeof part !== 'function' && typeof part !== 'object') {
+    throw new Error(`the screen chunk has no ${name}`);
+  }
+  return part;
+}
+
 /**
  * A screen of the screen chunk, by the name it is exported under. All lazy screens share one
  * chunk: the web export moves every module that two chunks share into a common chunk that loads
  * at start, which would bring the animation, gesture and sheet libraries back onto the start road.
  */
 export function chunkScreen<Name extends AppRouteName>(name: Name, navigator?: HeaderDeclaration) {
-  return lazyScreen<ScreenProps<Name>>(async () => {
-    if (!loadScreenChunk) throw new Error('the screen chunk has not been set');
-    const chunk = await loadScreenChunk();
-    const screen = chunk[name];
-    if (typeof screen !== 'function' && typeof screen !== 'object') {
-      throw new Error(`the screen chunk has no ${name}`);
-    }
-    return { default: screen as ComponentType<ScreenProps<Name>> };
-  }, navigator);
+  return lazyScreen<ScreenProps<Name>>(
+    async () => ({ default: (await fromScreenChunk(name)) as ComponentType<ScreenProps<Name>> }),
+    navigator,
+  );
+}
+
+/** Any other part of the screen chunk (a home tab, say), with the same spinner while it loads. */
+export function chunkComponent<Props extends object>(name: string) {
+  return lazyScreen<Props>(async () => ({
+    default: (await fromScreenChunk(name)) as ComponentType<Props>,
+  }));
 }

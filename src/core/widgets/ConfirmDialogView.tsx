@@ -18,7 +18,12 @@ export function ConfirmDialogView({ options, onClose }: Props) {
     button.onPress?.();
   };
   return (
-    <ModalVeil isVisible={options !== null} animationType="fade" onRequestClose={onClose}>
+    <ModalVeil
+      isVisible={options !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={options?.title ?? ''}
+    >
       {options ? (
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{options.title}</Text>

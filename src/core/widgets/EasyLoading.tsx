@@ -99,6 +99,7 @@ export function Loading({
       visible
       onRequestClose={() => undefined}
       statusBarTranslucent
+      accessibilityLabel={state.text || '加载中'}
     >
       <View style={styles.layer}>
         <View style={[styles.box, loadingStyle]} accessibilityRole="progressbar">

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
 import { AddAddressView } from './AddAddressView';
@@ -64,8 +65,11 @@ describe('OrderDetailModal', () => {
 
   it('puts a new address at the head of the list, leaves the order alone, reads nothing again', () => {
     openModal();
+    const modalName = () => screen.UNSAFE_getByType(Modal).props.accessibilityLabel;
+    expect(modalName()).toBe('编辑地址');
     fireEvent.press(screen.getByLabelText('添加地址'));
     expect(screen.getByText('新增地址')).toBeOnTheScreen();
+    expect(modalName()).toBe('新增地址');
     // A new address from the panel is the default unless unticked.
     expect(screen.getByLabelText('设为默认地址').props.accessibilityState.checked).toBe(true);
     const created = { id: 3, nickname: '韩梅梅', mobile: '13922000001', address: '东长安街一号院' };
@@ -73,6 +77,7 @@ describe('OrderDetailModal', () => {
     const panel = screen.UNSAFE_getByType(AddAddressView);
     act(() => panel.props.addressCreatSuccess(created));
     expect(screen.queryByText('新增地址')).toBeNull();
+    expect(modalName()).toBe('编辑地址');
     expect(rowLabels()).toEqual([
       '选择地址 韩梅梅    13922000001',
       '选择地址 王先生    13900000002',

@@ -104,7 +104,14 @@ export const OrderDetailModal = forwardRef<OrderDetailModalHandle, OrderDetailMo
     );
 
     return (
-      <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={isVisible}
+        animationType="fade"
+        onRequestClose={close}
+        // Named after the panel on show.
+        accessibilityLabel={isAdding ? '新增地址' : '编辑地址'}
+      >
         <View style={styles.veil}>
           <View style={styles.content}>
             <AddressListView

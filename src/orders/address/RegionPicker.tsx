@@ -1,21 +1,26 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 // The picker's parts by path: its index also brings the date picker and date-fns.
 import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { withVirtualized } from '@quidone/react-native-wheel-picker/src/hoc/virtualized';
-import { useMemo, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
+import { ModalVeil } from '../../core/widgets/ModalVeil';
 import { Text } from '../../core/widgets/Text';
-import { pickerStart } from './address.helpers';
-import { RegionTable } from './RegionTable';
+import { PICK_REGION, pickerStart } from './address.helpers';
+import { regionTable } from './RegionTable';
 
 const ROW_HEIGHT = px(30);
 const VISIBLE_ROWS = 7;
 const HEADER_HEIGHT = px(48);
+const WHEELS_TOP = px(10);
+const SHEET_BOTTOM = px(20);
+const SLIDE_MS = 250;
+// A drag on the header further down than this (or a flick) closes the sheet.
+const CLOSING_DRAG = px(60);
+const CLOSING_SPEED = 0.5;
 
 export type RegionChoice = { province: string; city: string; district: string };
 
@@ -30,22 +35,66 @@ type WheelItem = { value: number; label: string };
 const asItems = (names: readonly { name: string }[]): WheelItem[] =>
   names.map((entry, index) => ({ value: index, label: entry.name }));
 
-const provinceItems = asItems(RegionTable);
-
 // The virtualised list starts on its row through `initialScrollIndex`, which the web build
 // honours; the plain one relies on a start offset that browsers ignore.
 const RegionWheel = withVirtualized(WheelPicker);
 
 /**
- * The three-column region wheel in a bottom sheet. It starts on the given names (or 广东, 深圳,
- * 福田); only "确认" hands the choice back.
+ * The three-column region wheel in a sheet that slides up from the bottom over a dark veil. It
+ * starts on the given names (or 广东, 深圳, 福田); only "确认" hands the choice back.
  */
 export function RegionPicker({ isVisible, onConfirm, onCancel, ...current }: RegionPickerProps) {
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
-      {isVisible ? <RegionSheet {...current} onConfirm={onConfirm} onCancel={onCancel} /> : null}
-    </Modal>
+    <ModalVeil
+      isVisible={isVisible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={PICK_REGION}
+    >
+      <DebouncedTouchable
+        style={StyleSheet.absoluteFill}
+        activeOpacity={1}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="关闭地区选择"
+      />
+      <RegionSheet {...current} onConfirm={onConfirm} onCancel={onCancel} />
+    </ModalVeil>
   );
+}
+
+/** The sheet's offset below its resting place: slid in on opening, dragged down by its header. */
+function useSheetOffset(sheetHeight: number, onCancel: () => void) {
+  const [slide] = useState(() => new Animated.Value(sheetHeight));
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+
+  const headerDrag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > CLOSING_DRAG || gesture.vy > CLOSING_SPEED) onCancel();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onCancel],
+  );
+  const offset = useMemo(() => Animated.add(slide, drag), [slide, drag]);
+  return { offset, headerHandlers: headerDrag.panHandlers };
 }
 
 function RegionSheet({
@@ -56,18 +105,24 @@ function RegionSheet({
   onCancel,
 }: RegionChoice & Pick<RegionPickerProps, 'onConfirm' | 'onCancel'>) {
   const insets = useSafeAreaInsets();
+  const sheetHeight =
+    HEADER_HEIGHT + WHEELS_TOP + ROW_HEIGHT * VISIBLE_ROWS + SHEET_BOTTOM + insets.bottom;
+  const { offset, headerHandlers } = useSheetOffset(sheetHeight, onCancel);
   const [selection, setSelection] = useState(() => pickerStart(province, city, district));
   const [provinceIndex, cityIndex, districtIndex] = selection;
-  const cityItems = useMemo(() => asItems(RegionTable[provinceIndex]?.city ?? []), [provinceIndex]);
-  const districtItems = useMemo(
-    () => asItems(RegionTable[provinceIndex]?.city[cityIndex]?.areas ?? []),
-    [provinceIndex, cityIndex],
+  const table = regionTable();
+  const provinceItems = useMemo(() => asItems(table), [table]);
+  const cityItems = useMemo(
+    () => asItems(table[provinceIndex]?.city ?? []),
+    [table, provinceIndex],
   );
-  const sheetHeight = HEADER_HEIGHT + ROW_HEIGHT * VISIBLE_ROWS + px(20) + insets.bottom;
-  const snapPoints = useMemo(() => [sheetHeight], [sheetHeight]);
+  const districtItems = useMemo(
+    () => asItems(table[provinceIndex]?.city[cityIndex]?.areas ?? []),
+    [table, provinceIndex, cityIndex],
+  );
 
   const confirm = () => {
-    const provinceEntry = RegionTable[provinceIndex];
+    const provinceEntry = table[provinceIndex];
     const cityEntry = provinceEntry?.city[cityIndex];
     const districtEntry = cityEntry?.areas[districtIndex];
     if (!provinceEntry || !cityEntry || !districtEntry) return;
@@ -75,67 +130,67 @@ function RegionSheet({
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <DebouncedTouchable
-        style={styles.veil}
-        activeOpacity={1}
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="关闭地区选择"
-      />
-      <BottomSheet
-        index={0}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onClose={onCancel}
-        handleComponent={null}
-      >
-        <BottomSheetView style={[styles.sheet, { paddingBottom: insets.bottom + px(20) }]}>
-          <View style={styles.header}>
-            <DebouncedTouchable
-              style={styles.headerButton}
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </DebouncedTouchable>
-            <Text style={styles.title}>请选择地区</Text>
-            <DebouncedTouchable
-              style={styles.headerButton}
-              onPress={confirm}
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-            >
-              <Text style={styles.confirm}>确认</Text>
-            </DebouncedTouchable>
-          </View>
-          <View style={styles.wheels}>
-            <Wheel
-              testID="region-wheel-province"
-              data={provinceItems}
-              value={provinceIndex}
-              onChange={(index) => setSelection([index, 0, 0])}
-            />
-            <Wheel
-              key={`city-${provinceIndex}`}
-              testID="region-wheel-city"
-              data={cityItems}
-              value={cityIndex}
-              onChange={(index) => setSelection([provinceIndex, index, 0])}
-            />
-            <Wheel
-              key={`district-${provinceIndex}-${cityIndex}`}
-              testID="region-wheel-district"
-              data={districtItems}
-              value={districtIndex}
-              onChange={(index) => setSelection([provinceIndex, cityIndex, index])}
-            />
-          </View>
-        </BottomSheetView>
-      </BottomSheet>
-    </GestureHandlerRootView>
+    <Animated.View
+      style={[
+        styles.sheet,
+        {
+          height: sheetHeight,
+          paddingBottom: insets.bottom + SHEET_BOTTOM,
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <View style={styles.header} {...headerHandlers}>
+        <HeaderButton text="取消" textStyle={styles.cancel} onPress={onCancel} />
+        <Text style={styles.title} accessibilityRole="header">
+          {PICK_REGION}
+        </Text>
+        <HeaderButton text="确认" textStyle={styles.confirm} onPress={confirm} />
+      </View>
+      <View style={styles.wheels}>
+        <Wheel
+          testID="region-wheel-province"
+          data={provinceItems}
+          value={provinceIndex}
+          onChange={(index) => setSelection([index, 0, 0])}
+        />
+        <Wheel
+          key={`city-${provinceIndex}`}
+          testID="region-wheel-city"
+          data={cityItems}
+          value={cityIndex}
+          onChange={(index) => setSelection([provinceIndex, index, 0])}
+        />
+        <Wheel
+          key={`district-${provinceIndex}-${cityIndex}`}
+          testID="region-wheel-district"
+          data={districtItems}
+          value={districtIndex}
+          onChange={(index) => setSelection([provinceIndex, cityIndex, index])}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+function HeaderButton({
+  text,
+  textStyle,
+  onPress,
+}: {
+  text: string;
+  textStyle: TextStyle;
+  onPress: () => void;
+}) {
+  return (
+    <DebouncedTouchable
+      style={styles.headerButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <Text style={textStyle}>{text}</Text>
+    </DebouncedTouchable>
   );
 }
 
@@ -166,9 +221,7 @@ function Wheel({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -181,7 +234,7 @@ const styles = StyleSheet.create({
   title: { fontSize: px(16), color: '#1A1A1A', fontWeight: 'bold' },
   cancel: { fontSize: px(15), color: '#87888E' },
   confirm: { fontSize: px(15), color: '#1E7DF5' },
-  wheels: { flexDirection: 'row', paddingTop: px(10) },
+  wheels: { flexDirection: 'row', paddingTop: WHEELS_TOP },
   wheel: { flex: 1 },
   item: { fontSize: px(14), color: '#1A1A1A' },
 });

@@ -10,7 +10,7 @@ import {
   regionRowText,
   saveRefusal,
 } from './address.helpers';
-import { RegionTable } from './RegionTable';
+import { regionTable } from './RegionTable';
 
 const ready: AddressForm = {
   nickname: '李雷',
@@ -197,7 +197,7 @@ describe('list answers', () => {
 
 describe('picker start', () => {
   const names = ([p, c, d]: [number, number, number]) => {
-    const province = RegionTable[p];
+    const province = regionTable()[p];
     const city = province.city[c];
     return [province.name, city.name, city.areas[d].name];
   };

@@ -6,7 +6,7 @@ import {
   type RegionCity,
   type RegionDistrict,
   type RegionProvince,
-  RegionTable,
+  regionTable,
 } from './RegionTable';
 
 /** What the address editor and the add panel hold while the user types. */
@@ -140,7 +140,7 @@ export function findRegion(
   province: string,
   city: string,
   district: string,
-  table: readonly RegionProvince[] = RegionTable,
+  table: readonly RegionProvince[] = regionTable(),
 ): RegionMatch {
   const provinceEntry = entryNamed(table, province, 'province');
   const cityEntry = provinceEntry && entryNamed(provinceEntry.city, city, 'city');
@@ -153,7 +153,7 @@ export function findRegionId(
   province: string,
   city: string,
   district: string,
-  table: readonly RegionProvince[] = RegionTable,
+  table: readonly RegionProvince[] = regionTable(),
 ): number {
   return findRegion(province, city, district, table).district?.id ?? 0;
 }
@@ -167,7 +167,7 @@ export function regionRowText(
   province: string,
   city: string,
   district: string,
-  table: readonly RegionProvince[] = RegionTable,
+  table: readonly RegionProvince[] = regionTable(),
 ): string {
   if (province === '') return PICK_REGION;
   const match = findRegion(province, city, district, table);
@@ -181,7 +181,7 @@ export function pickerStart(
   province: string,
   city: string,
   district: string,
-  table: readonly RegionProvince[] = RegionTable,
+  table: readonly RegionProvince[] = regionTable(),
 ): [number, number, number] {
   const provinces = table;
   const provinceIndex = Math.max(

@@ -59,6 +59,24 @@ describe('CommentItemView', () => {
     expect(handlers.onCommentPress).not.toHaveBeenCalled();
   });
 
+  it('the row answers its own press with no button of its own inside it', () => {
+    const handlers = renderRow({
+      comment_id: 1,
+      user_name: '甲',
+      photos: ['http://x/1.png'],
+      chlid_comments: [answer(1)],
+    });
+    const rowPress = screen.getByLabelText('甲的评论');
+    ['点赞', '查看图片1', '查看回复'].forEach((label) => {
+      expect(within(rowPress).queryByLabelText(label)).toBeNull();
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    });
+    fireEvent.press(rowPress);
+    expect(handlers.onCommentPress).toHaveBeenCalledWith(
+      expect.objectContaining({ comment_id: 1 }),
+    );
+  });
+
   it('shows markup as the text it is', () => {
     const markup = '<img src=x onerror=alert(1)>';
     renderRow({ comment_id: 1, content: markup });

@@ -12,6 +12,7 @@ import type { ViewerImage } from '../product/ImageViewerModal';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentPictures } from './CommentPictures';
 import { answersPreview, type CommentEntry, drawableText, entryView } from './discussion.helpers';
+import { PressableRow } from './PressableRow';
 
 export const STAR_COLOR = '#7288EF';
 export const PLAIN_COUNT_COLOR = '#999999';
@@ -65,21 +66,22 @@ function CommentItemViewBase({
   const text = useMemo(() => drawableText(view.text), [view.text]);
 
   return (
-    <DebouncedTouchable
+    <PressableRow
       style={styles.row}
-      accessibilityRole="button"
       accessibilityLabel={`${view.name}的评论`}
       onPress={() => onCommentPress(item)}
     >
-      <View style={styles.header}>
-        <CommentAvatar uri={view.avatar} size={px(36)} />
-        <View style={styles.author}>
-          <Text style={styles.name} numberOfLines={1}>
-            {drawableText(view.name)}
-          </Text>
-          <Text style={styles.time} numberOfLines={1}>
-            {view.time}
-          </Text>
+      <View style={styles.header} pointerEvents="box-none">
+        <View style={styles.headerText} pointerEvents="none">
+          <CommentAvatar uri={view.avatar} size={px(36)} />
+          <View style={styles.author}>
+            <Text style={styles.name} numberOfLines={1}>
+              {drawableText(view.name)}
+            </Text>
+            <Text style={styles.time} numberOfLines={1}>
+              {view.time}
+            </Text>
+          </View>
         </View>
         <DebouncedTouchable
           style={styles.likeArea}
@@ -92,7 +94,11 @@ function CommentItemViewBase({
           <LikeMark star={view.star} isStar={view.isStar} />
         </DebouncedTouchable>
       </View>
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {text ? (
+        <View pointerEvents="none">
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      ) : null}
       <CommentPictures
         pictures={view.pictures}
         onPicturePress={(index) => openBigImage(view.pictures, index)}
@@ -115,8 +121,8 @@ function CommentItemViewBase({
           ) : null}
         </DebouncedTouchable>
       ) : null}
-      <View style={styles.divider} />
-    </DebouncedTouchable>
+      <View style={styles.divider} pointerEvents="none" />
+    </PressableRow>
   );
 }
 
@@ -126,6 +132,7 @@ export const CommentItemView = memo(CommentItemViewBase, arePropsEqual);
 const styles = StyleSheet.create({
   row: { paddingHorizontal: px(16), paddingTop: px(16), backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, marginLeft: px(10) },
   name: { fontSize: px(14), color: '#1A1A1A', fontWeight: '600' },
   time: { marginTop: px(3), fontSize: px(11), color: PLAIN_COUNT_COLOR },

@@ -16,8 +16,9 @@ type Props = {
 /** An entry's pictures as 80-unit squares in a wrapping row. */
 export const CommentPictures = memo(function CommentPictures({ pictures, onPicturePress }: Props) {
   if (pictures.length === 0) return null;
+  // Inside a pressable row, a press beside or on a picture that is no button belongs to the row.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} pointerEvents={onPicturePress ? 'box-none' : 'none'}>
       {pictures.map((picture, index) => {
         const image = (
           <Image
@@ -38,7 +39,12 @@ export const CommentPictures = memo(function CommentPictures({ pictures, onPictu
             {image}
           </DebouncedTouchable>
         ) : (
-          <View key={key} accessibilityLabel={`图片${index + 1}`}>
+          <View
+            key={key}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`图片${index + 1}`}
+          >
             {image}
           </View>
         );

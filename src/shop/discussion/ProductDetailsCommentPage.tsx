@@ -27,6 +27,7 @@ import {
   shownText,
 } from './discussion.helpers';
 import { DiscussionApi } from './DiscussionApi';
+import { PressableRow } from './PressableRow';
 import { RepliesModal, type RepliesModalHandle } from './RepliesModal';
 import { ReplyActionModal, type ReplyActionModalHandle } from './ReplyActionModal';
 
@@ -42,16 +43,19 @@ const DetailEntry = memo(function DetailEntry({ entry, onLike }: EntryProps) {
   const pictures = pictureRecords(entry);
   const name = drawableText(shownText(member.nick_name));
   return (
-    <View style={styles.entry}>
-      <View style={styles.entryHeader}>
-        <CommentAvatar uri={getImageUrl(member.avatar)} size={px(36)} />
-        <View style={styles.author}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.time} numberOfLines={1}>
-            {shownText(entry.create_time)}
-          </Text>
+    // Only the like control takes presses: in an answer's row the rest belongs to the row.
+    <View style={styles.entry} pointerEvents="box-none">
+      <View style={styles.entryHeader} pointerEvents="box-none">
+        <View style={styles.headerText} pointerEvents="none">
+          <CommentAvatar uri={getImageUrl(member.avatar)} size={px(36)} />
+          <View style={styles.author}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.time} numberOfLines={1}>
+              {shownText(entry.create_time)}
+            </Text>
+          </View>
         </View>
         <DebouncedTouchable
           style={styles.likeArea}
@@ -68,9 +72,11 @@ const DetailEntry = memo(function DetailEntry({ entry, onLike }: EntryProps) {
           />
         </DebouncedTouchable>
       </View>
-      <Text style={styles.text}>{drawableText(shownText(entry.content))}</Text>
+      <View pointerEvents="none">
+        <Text style={styles.text}>{drawableText(shownText(entry.content))}</Text>
+      </View>
       <CommentPictures pictures={pictures} />
-      <View style={styles.divider} />
+      <View style={styles.divider} pointerEvents="none" />
     </View>
   );
 });
@@ -166,13 +172,12 @@ export function ProductDetailsCommentPage({
               </View>
             }
             renderItem={({ item }) => (
-              <DebouncedTouchable
-                accessibilityRole="button"
+              <PressableRow
                 accessibilityLabel={`${shownText(asEntry(item.member)?.nick_name)}的回复`}
                 onPress={() => openAnswerSheet(item)}
               >
                 <DetailEntry entry={item} onLike={onLike} />
-              </DebouncedTouchable>
+              </PressableRow>
             )}
           />
           <View style={[styles.bar, { paddingBottom: px(10) + insets.bottom }]}>
@@ -207,6 +212,7 @@ const styles = StyleSheet.create({
   top: { backgroundColor: '#FFFFFF', marginBottom: px(10) },
   entry: { paddingHorizontal: px(16), paddingTop: px(16) },
   entryHeader: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, marginLeft: px(10) },
   name: { fontSize: px(14), color: '#1A1A1A', fontWeight: '600' },
   time: { marginTop: px(3), fontSize: px(11), color: '#999999' },

@@ -149,7 +149,13 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel={isAnswer ? '回复评论' : '发表评论'}
+    >
       <KeyboardAvoidingView
         style={sheetStyles.bottomLayer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -87,7 +87,13 @@ export const ReplyActionModal = forwardRef<ReplyActionModalHandle, Props>(functi
   const body = data ? drawableText(data.body) : '';
   return (
     <>
-      <Modal transparent visible={data !== null} animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={data !== null}
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel={`${data?.title || '评论'}操作`}
+      >
         <View style={sheetStyles.bottomLayer}>
           <DebouncedTouchable
             style={sheetStyles.backdrop}

@@ -35,7 +35,13 @@ export const SortModal = forwardRef<SortModalHandle, Props>(function SortModal(
   };
 
   return (
-    <Modal transparent visible={current !== null} animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible={current !== null}
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="排序"
+    >
       <DebouncedTouchable
         style={sheetStyles.backdrop}
         activeOpacity={1}

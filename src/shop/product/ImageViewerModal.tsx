@@ -58,14 +58,25 @@ export const ImageViewerModal = forwardRef<ImageViewerModalHandle>(
     );
 
     const renderItem = useCallback(
-      (item: ViewerImage) => (
-        <Image source={item.url || null} style={styles.picture} contentFit="contain" />
+      (item: ViewerImage, index: number) => (
+        <Image
+          source={item.url || null}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel={`图片${index + 1}`}
+        />
       ),
       [],
     );
 
     return (
-      <Modal transparent visible={shown !== null} animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={shown !== null}
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel="查看图片"
+      >
         <GestureHandlerRootView style={styles.layer} testID="image-viewer">
           {shown ? (
             <>

@@ -20,7 +20,13 @@ export const NoPushPermissionModal = forwardRef<NoPushPermissionModalHandle>(
     );
     const close = () => setVisible(false);
     return (
-      <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={isVisible}
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel="订阅失败"
+      >
         <View style={styles.veil}>
           <View style={styles.card} accessibilityRole="alert">
             <View style={styles.titleRow}>

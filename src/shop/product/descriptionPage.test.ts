@@ -1,4 +1,5 @@
-import { decodeHeightMessage, descriptionPage } from './descriptionPage';
+/** @jest-environment jsdom */
+import { decodeHeightMessage, descriptionPage, injectedScript } from './descriptionPage';
 
 describe('decodeHeightMessage', () => {
   const message = (value: object) => JSON.stringify(value);
@@ -37,5 +38,28 @@ describe('descriptionPage', () => {
     expect(page).toContain(
       'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no',
     );
+  });
+});
+
+describe('injectedScript', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('gives pictures without alt text an empty one and keeps the alt a picture brings', () => {
+    const page = new DOMParser().parseFromString(
+      descriptionPage(
+        '<p>铝合金</p><p><img src="http://x/a.png"><img src="http://x/b.png" alt="键帽"></p>',
+      ),
+      'text/html',
+    );
+    document.body.innerHTML = page.body.innerHTML;
+    // The page runs the very text that the web view is given.
+    new Function(injectedScript)();
+    const pictures = Array.from(document.getElementsByTagName('img'));
+    expect(pictures.map((picture) => picture.getAttribute('alt'))).toEqual(['', '键帽']);
+    expect(document.getElementsByTagName('p')[0].style.padding).toBe('0px 6%');
   });
 });

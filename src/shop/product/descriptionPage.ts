@@ -15,17 +15,23 @@ strong { font-family: "PingFang SC"; }
 export const HEIGHT_INTERVAL_MS = 300;
 
 /**
- * Run by the page: pads paragraphs without pictures and reports the body's scrolled height to the
- * app every 300 ms whenever it changed. Guarded so that running it twice starts one loop.
+ * Run by the page: pads paragraphs without pictures, gives pictures without an alt text an empty
+ * one (the rich text seldom brings any; an empty alt changes nothing drawn, where a word would
+ * show while a picture loads) and reports the body's scrolled height to the app every 300 ms
+ * whenever it changed. Guarded so that running it twice starts one loop.
  */
 export const injectedScript = `(function () {
-  function pad() {
+  function prepare() {
     var paragraphs = document.getElementsByTagName('p');
     for (var i = 0; i < paragraphs.length; i++) {
       if (paragraphs[i].getElementsByTagName('img').length === 0) paragraphs[i].style.padding = '0 6%';
     }
+    var pictures = document.getElementsByTagName('img');
+    for (var j = 0; j < pictures.length; j++) {
+      if (!pictures[j].hasAttribute('alt')) pictures[j].setAttribute('alt', '');
+    }
   }
-  if (document.body) pad(); else document.addEventListener('DOMContentLoaded', pad);
+  if (document.body) prepare(); else document.addEventListener('DOMContentLoaded', prepare);
   if (window.__kestroHeightLoop) return;
   window.__kestroHeightLoop = true;
   var last = -1;

@@ -101,7 +101,7 @@ describe('purchase panel', () => {
   it('opens on the SKU in stock and shows the default address and the total at checkout', () => {
     const { open } = renderPanel();
     open();
-    expect(screen.getByLabelText('白色')).toBeSelected();
+    expect(screen.getByLabelText('白色')).toBeChecked();
     expect(screen.getByLabelText('黑色').props.accessibilityHint).toBe('库存不足');
     press('增加数量');
     press('增加数量');
@@ -187,7 +187,7 @@ describe('purchase panel', () => {
     open();
     pressIt();
     expect(toast).toHaveBeenCalledWith(message);
-    expect(screen.getByLabelText('白色')).toBeSelected();
+    expect(screen.getByLabelText('白色')).toBeChecked();
     expect(screen.getByLabelText('购买数量').props.children).toBe('1');
   });
 

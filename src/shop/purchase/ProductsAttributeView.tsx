@@ -58,10 +58,11 @@ const OptionButton = memo(function OptionButton({
   return (
     <DebouncedTouchable
       needWaite={false}
-      accessibilityRole="button"
+      // One choice of its group: a radio, checked when it is the current choice. Not
+      // "disabled": a greyed option still answers a press, with "库存不足".
+      accessibilityRole="radio"
       accessibilityLabel={text}
-      // Not "disabled": a greyed option still answers a press, with "库存不足".
-      aria-selected={isSelected}
+      accessibilityState={{ checked: isSelected }}
       accessibilityHint={isAvailable ? undefined : '库存不足'}
       style={[styles.optionButton, look]}
       onPress={() => onPress(text)}
@@ -151,7 +152,11 @@ export const ProductsAttributeView = forwardRef<ProductsAttributeViewHandle, Pro
             return (
               <View key={`${title}-${index}`} style={styles.group}>
                 <Text style={styles.groupTitle}>{title}</Text>
-                <View style={styles.options}>
+                <View
+                  style={styles.options}
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel={title}
+                >
                   {groupOptions(group).map((option, at) => {
                     const text = optionText(option);
                     return (

@@ -127,23 +127,34 @@ export const ShareModal = forwardRef<ShareModalHandle>(function ShareModal(_prop
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
-      <DebouncedTouchable
-        accessibilityRole="button"
-        accessibilityLabel="关闭分享"
-        activeOpacity={1}
-        style={styles.veil}
-        onPress={close}
-      >
-        <View style={styles.frame}>
-          <View style={styles.cardArea}>{type ? <ShareCard info={info} type={type} /> : null}</View>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="分享"
+    >
+      {/* The veil's press area lies under the sheet, not around it: no button holds another.
+          A press on the picture falls through to it and closes the sheet. */}
+      <View style={styles.veil}>
+        <DebouncedTouchable
+          accessibilityRole="button"
+          accessibilityLabel="关闭分享"
+          activeOpacity={1}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        <View style={styles.frame} pointerEvents="box-none">
+          <View style={styles.cardArea} pointerEvents="none">
+            {type ? <ShareCard info={info} type={type} /> : null}
+          </View>
           <View style={styles.bar}>
             <ShareAction label="保存图片" icon="ion|download-outline" onPress={save} />
             <ShareAction label="微信" icon="ion|logo-wechat" onPress={() => void shareToChat()} />
             <ShareAction label="朋友圈" icon="ion|aperture" onPress={() => void shareToMoments()} />
           </View>
         </View>
-      </DebouncedTouchable>
+      </View>
       {/* Toasts of the sheet show over it (iOS, web). */}
       <ToastHost />
     </Modal>
