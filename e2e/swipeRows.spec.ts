@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { dragRow, isUncovered } from './support/addresses';
+import { apiToken, createAddress } from './support/orders';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -62,4 +63,23 @@ test('a short or mostly vertical finger drag leaves the row shut', async ({ page
   await dragRow(page, row, { dx: -180 });
   await expect.poll(() => isUncovered(deleteButton)).toBe(true);
   await expect(editor(page)).toHaveCount(0);
+});
+
+test('a vertical finger drag over the rows scrolls the list', async ({ page, request }) => {
+  const phone = '13922000031';
+  const token = await apiToken(request, phone);
+  for (let index = 1; index <= 12; index += 1) {
+    await createAddress(request, token, { contact: `收件人${index}` });
+  }
+  await openApp(page);
+  await signInBySms(page, request, phone);
+  await page.goto('/AddressController');
+  const rows = page.getByTestId(/^book-address-row-/);
+  const first = rows.filter({ has: shown(page, '收件人1    13912345678') });
+  await expect(first).toBeVisible();
+  const top = (await first.boundingBox())!.y;
+
+  await dragRow(page, rows.nth(3), { dx: 0, dy: -200 });
+  await expect.poll(async () => (await first.boundingBox())?.y ?? top).toBeLessThan(top - 100);
+  expect(await isUncovered(rows.nth(3).getByLabel('删除', { exact: true }))).toBe(false);
 });
