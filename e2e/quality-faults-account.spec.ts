@@ -13,7 +13,7 @@ import {
   smsForm,
   weChatStart,
 } from './support/faultAccounts';
-import { sweepEndpoint,type SweepStep } from './support/faultSweep';
+import { reportSweep, sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { apiToken } from './support/orders';
 import { labelled, shown, smsCode } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
@@ -250,8 +250,6 @@ for (const [index, [what, makeStep]] of steps.entries()) {
     await page.clock.install();
     await openApp(page);
     const step = await makeStep({ page, request, dev, phone: phoneSeries(1, index) });
-    const survived = await sweepEndpoint(page, dev, step);
-    // The figure for the report: faults × endpoints, all survived.
-    console.log(`fault sweep: ${survived} faults survived on ${step.path}`);
+    reportSweep(step, await sweepEndpoint(page, dev, step));
   });
 }

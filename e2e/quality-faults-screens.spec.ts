@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { swipeLeft } from './support/addresses';
-import { sweepEndpoint, type SweepStep } from './support/faultSweep';
+import { reportSweep, sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { createAddress, createOrder, openOrder, signedInUser } from './support/orders';
 import { K1, openProduct } from './support/qualityScreens';
 import { labelled, shown } from './support/signIn';
@@ -435,8 +435,6 @@ for (const [index, [what, makeStep]] of steps.entries()) {
     await page.clock.install();
     const { token, addressId } = await signedInUser(page, request, phone);
     const step = await makeStep({ request, dev, token, addressId });
-    const survived = await sweepEndpoint(page, dev, step);
-    // The figure for the report: faults × endpoints, all survived.
-    console.log(`fault sweep: ${survived} faults survived on ${step.method ?? ''} ${step.path}`);
+    reportSweep(step, await sweepEndpoint(page, dev, step));
   });
 }

@@ -91,3 +91,8 @@ export async function sweepEndpoint(page: Page, dev: DevApi, step: SweepStep): P
   }
   return survived;
 }
+
+/** One line a sweep for the run's output: the figures of all sweeps add up to the suite's. */
+export function reportSweep(step: SweepStep, survived: number) {
+  console.log(`fault sweep: ${survived} faults survived on ${step.method ?? '*'} ${step.path}`);
+}
