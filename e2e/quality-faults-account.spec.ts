@@ -46,6 +46,12 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
           await ask(page);
           await shownCountdown(page);
         },
+        again: async (page) => {
+          // The broken answer's code was sent all the same, and holds the number for a minute.
+          await request.post('/dev/reset-sms', { data: { phone: number } });
+          await shown(page, '获取验证码').click();
+          await shownCountdown(page);
+        },
       };
     },
   ],
@@ -188,6 +194,15 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
               .locator('img')
               .first(),
           ).toHaveAttribute('src', /\/uploads?\//);
+        },
+        again: async (target) => {
+          const chooser = target.waitForEvent('filechooser');
+          const saved = target.waitForResponse(
+            (answer) => new URL(answer.url()).pathname === '/api/react/users/avatar_update',
+          );
+          await shown(target, '头像').click();
+          await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+          expect((await saved).ok()).toBeTruthy();
         },
       };
     },

@@ -23,6 +23,8 @@ type Context = { request: APIRequestContext; dev: DevApi; token: string; address
 const UPCOMING = 4;
 const QUIET = 6;
 const REPLY_ROW = 'KESTRO客服 回复了你的反馈';
+// The first comment of K1, answered by support.
+const K1_TOP_COMMENT = 1;
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -101,6 +103,10 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
         trigger: edit,
         works: async (page) => {
           await edit(page);
+          await expect(shown(page, '修改地址成功')).toBeVisible();
+        },
+        again: async (page) => {
+          await shown(page, '保存地址').click();
           await expect(shown(page, '修改地址成功')).toBeVisible();
         },
       };
@@ -254,6 +260,37 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
           await post(page);
           await expect(shown(page, '发布成功')).toBeVisible();
         },
+        again: async (page) => {
+          await labelled(page, '评论内容').press('Enter');
+          await expect(shown(page, '发布成功')).toBeVisible();
+        },
+      };
+    },
+  ],
+  [
+    'answering on the single comment screen',
+    async () => {
+      const answer = texts('收到');
+      const reply = async (page: Page) => {
+        await page.goto(`/ProductDetailsCommentPage?comment_id=${K1_TOP_COMMENT}&goodsId=${K1}`);
+        await page
+          .getByTestId('screen-ProductDetailsCommentPage')
+          .getByText('感谢支持！祝您使用愉快～', { exact: true })
+          .click();
+        await labelled(page, '回复').click();
+        const field = labelled(page, '评论内容');
+        await field.press('End');
+        await field.pressSequentially(answer());
+        await field.press('Enter');
+      };
+      return {
+        path: '/api/comments',
+        method: 'POST',
+        trigger: reply,
+        works: async (page) => {
+          await reply(page);
+          await expect(shown(page, '发布成功')).toBeVisible();
+        },
       };
     },
   ],
@@ -320,6 +357,10 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
           await file(page);
           await expect(shown(page, '您已成功提交建议，感谢您的支持！')).toBeVisible();
         },
+        again: async (page) => {
+          await shown(page, '提交').click();
+          await expect(shown(page, '您已成功提交建议，感谢您的支持！')).toBeVisible();
+        },
       };
     },
   ],
@@ -356,6 +397,63 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
           await expect(
             page.getByTestId('screen-OpinionsDetails').getByText(text, { exact: true }),
           ).toBeVisible();
+        },
+      };
+    },
+  ],
+  [
+    'a follow-up to a feedback thread ("补充回复")',
+    async ({ request, token }) => {
+      const text = '键盘灯光怎么调？';
+      await fileThread(request, token, text);
+      const followUp = async (page: Page) => {
+        await page.goto('/SuggestList');
+        await shown(page, text).click();
+        await labelled(page, '补充回复').click();
+        await labelled(page, '问题描述').fill('最好是浅灰色');
+        await shown(page, '提交').click();
+      };
+      return {
+        path: '/api/opinions',
+        method: 'POST',
+        trigger: followUp,
+        works: async (page) => {
+          await followUp(page);
+          await expect(labelled(page, '问题描述')).toHaveCount(0);
+          await expect(shown(page, '最好是浅灰色').first()).toBeVisible();
+        },
+        again: async (page) => {
+          await shown(page, '提交').click();
+          await expect(labelled(page, '问题描述')).toHaveCount(0);
+        },
+      };
+    },
+  ],
+  [
+    'cancelling a feedback thread ("取消反馈")',
+    async ({ request, token }) => {
+      // Filed up front: the call under the fault files threads too. A broken answer may have
+      // cancelled the last one, so each try takes the next.
+      const open: string[] = [];
+      for (let count = 1; count <= 10; count += 1) {
+        open.push(`想要白色腕托${count}`);
+        await fileThread(request, token, open[open.length - 1]);
+      }
+      const cancel = async (page: Page) => {
+        const text = open.shift() ?? '';
+        await page.goto('/SuggestList');
+        await shown(page, text).click();
+        await labelled(page, '取消反馈').click();
+        return text;
+      };
+      return {
+        path: '/api/opinions',
+        method: 'POST',
+        trigger: async (page) => void (await cancel(page)),
+        works: async (page) => {
+          const text = await cancel(page);
+          await expect(shown(page, '提交建议/反馈')).toBeVisible();
+          await expect(shown(page, text)).toHaveCount(0);
         },
       };
     },

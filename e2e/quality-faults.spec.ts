@@ -226,6 +226,10 @@ const signedInSteps: [string, (account: Account, dev: DevApi) => Promise<SweepSt
         await shown(page, '保存地址').click();
         await expect(shown(page, '添加地址成功')).toBeVisible();
       },
+      again: async (page) => {
+        await shown(page, '保存地址').click();
+        await expect(shown(page, '添加地址成功')).toBeVisible();
+      },
     }),
   ],
   [
@@ -300,6 +304,12 @@ const signedInSteps: [string, (account: Account, dev: DevApi) => Promise<SweepSt
         await labelled(page, '昵称').fill(`恢复后的昵称${renames}`);
         await shown(page, '保存').click();
         // A saved name closes the editor.
+        await expect(labelled(page, '昵称')).toHaveCount(0);
+      },
+      again: async (page) => {
+        renames += 1;
+        await labelled(page, '昵称').fill(`再试一次的昵称${renames}`);
+        await shown(page, '保存').click();
         await expect(labelled(page, '昵称')).toHaveCount(0);
       },
     }),

@@ -21,6 +21,12 @@ export type SweepStep = {
   trigger: (page: Page) => Promise<void>;
   /** With the faults cleared: the screen does its job. */
   works: (page: Page) => Promise<void>;
+  /**
+   * With the faults cleared, before `works`: the same press again on the screen the failure
+   * left, which must succeed (no guard or button left stuck). Not after `wrongtypes`: its
+   * success envelope may have ended the screen's task.
+   */
+  again?: (page: Page) => Promise<void>;
 };
 
 /** Every visible spinner or loading box (the global indicator and the screens' own). */
@@ -85,6 +91,11 @@ export async function sweepEndpoint(page: Page, dev: DevApi, step: SweepStep): P
     await dev.delete('/dev/faults');
     // Presses within a second of the last one are dropped.
     await page.clock.fastForward(1_100);
+    if (step.again && kind !== 'wrongtypes') {
+      await step.again(page);
+      await expectSettled(page, errors, `${kind} on ${step.path}, pressed again`);
+      await page.clock.fastForward(1_100);
+    }
     await step.works(page);
     await expectSettled(page, errors, `${kind} on ${step.path}, after the fault`);
     survived += 1;
