@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { sweepEndpoint, type SweepStep } from './support/faultSweep';
+import { reportSweep, sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { createOrder, signedInUser } from './support/orders';
 import { panelControl, productIdByName } from './support/purchase';
 import {
@@ -17,9 +17,10 @@ import {
 import { labelled, shown } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
-// Faults reach every app on a backend: these journeys have one of their own, one at a time.
+// Faults reach every app on a backend: each worker of this file has one of its own, and its
+// journeys take turns on it. Journeys are independent, so the workers share them out.
 useOwnBackend();
-test.describe.configure({ mode: 'serial' });
+test.describe.configure({ mode: 'parallel' });
 test.setTimeout(180_000);
 
 test.afterEach(async ({ dev }) => {
@@ -28,8 +29,6 @@ test.afterEach(async ({ dev }) => {
 
 const PURCHASED = 'KESTRO 钛合金键帽套装';
 
-let survived = 0;
-let endpoints = 0;
 let renames = 0;
 
 const SPEAKER = 7;
@@ -227,6 +226,10 @@ const signedInSteps: [string, (account: Account, dev: DevApi) => Promise<SweepSt
         await shown(page, '保存地址').click();
         await expect(shown(page, '添加地址成功')).toBeVisible();
       },
+      again: async (page) => {
+        await shown(page, '保存地址').click();
+        await expect(shown(page, '添加地址成功')).toBeVisible();
+      },
     }),
   ],
   [
@@ -303,14 +306,15 @@ const signedInSteps: [string, (account: Account, dev: DevApi) => Promise<SweepSt
         // A saved name closes the editor.
         await expect(labelled(page, '昵称')).toHaveCount(0);
       },
+      again: async (page) => {
+        renames += 1;
+        await labelled(page, '昵称').fill(`再试一次的昵称${renames}`);
+        await shown(page, '保存').click();
+        await expect(labelled(page, '昵称')).toHaveCount(0);
+      },
     }),
   ],
 ];
-
-test.afterAll(() => {
-  // The figure for the report: faults × endpoints, all survived.
-  console.log(`fault sweep: ${survived} faults survived over ${endpoints} endpoints`);
-});
 
 for (const [index, [what, makeStep]] of signedInSteps.entries()) {
   test(`faults on ${what} leave no crash and no spinner`, async ({ page, request, dev }) => {
@@ -318,8 +322,7 @@ for (const [index, [what, makeStep]] of signedInSteps.entries()) {
     await page.clock.install();
     const { token, addressId } = await signedInUser(page, request, phone);
     const step = await makeStep({ token, addressId, request }, dev);
-    survived += await sweepEndpoint(page, dev, step);
-    endpoints += 1;
+    reportSweep(step, await sweepEndpoint(page, dev, step));
   });
 }
 
@@ -327,7 +330,6 @@ for (const [what, step] of signedOutSteps) {
   test(`faults on ${what} (${step.path}) leave no crash and no spinner`, async ({ page, dev }) => {
     await page.clock.install();
     await openApp(page);
-    survived += await sweepEndpoint(page, dev, step);
-    endpoints += 1;
+    reportSweep(step, await sweepEndpoint(page, dev, step));
   });
 }

@@ -11,23 +11,49 @@ const HELD_MS = 30_000;
 const TIME_OUT_MS = 20_000;
 
 export type SweepStep = {
-  /** The fault's path (exact) and, when the path serves several, its method. */
+  /**
+   * The fault's path (exact, or a prefix ending in `*` where each try reaches a fresh record)
+   * and, when the path serves several, its method.
+   */
   path: string;
   method?: string;
   /** Brings the screen to the point where it sends the request. */
   trigger: (page: Page) => Promise<void>;
   /** With the faults cleared: the screen does its job. */
   works: (page: Page) => Promise<void>;
+  /**
+   * With the faults cleared, before `works`: the same press again on the screen the failure
+   * left, which must succeed (no guard or button left stuck). Not after `wrongtypes`: its
+   * success envelope may have ended the screen's task.
+   */
+  again?: (page: Page) => Promise<void>;
 };
 
 /** Every visible spinner or loading box (the global indicator and the screens' own). */
 export const spinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
 
+/** The busy labels that stand in for a button's text or under the indicator while it works. */
+const busyLabels = (page: Page) =>
+  page.getByText(/^(提交|保存|发布|加载)中\.\.\.$/).filter({ visible: true });
+
+// The root error boundary's screen.
+const crashScreen = (page: Page) => page.getByText('出错了', { exact: true });
+
 function isCallOf(step: SweepStep) {
+  const prefix = step.path.endsWith('*') ? step.path.slice(0, -1) : null;
   return (request: Request) => {
-    const url = new URL(request.url());
-    return url.pathname === step.path && (!step.method || request.method() === step.method);
+    const { pathname } = new URL(request.url());
+    const onPath = prefix === null ? pathname === step.path : pathname.startsWith(prefix);
+    return onPath && (!step.method || request.method() === step.method);
   };
+}
+
+/** No crash, no page error and nothing left busy on the page. */
+async function expectSettled(page: Page, errors: string[], what: string) {
+  await expect(spinners(page), `${what}: indicator left up`).toHaveCount(0, { timeout: 10_000 });
+  await expect(busyLabels(page), `${what}: busy label left up`).toHaveCount(0);
+  await expect(crashScreen(page), `${what}: crashed`).toHaveCount(0);
+  expect(errors, what).toEqual([]);
 }
 
 /**
@@ -60,18 +86,24 @@ export async function sweepEndpoint(page: Page, dev: DevApi, step: SweepStep): P
     } else {
       await answered;
     }
-    await expect(spinners(page), `${kind} on ${step.path}: indicator left up`).toHaveCount(0, {
-      timeout: 10_000,
-    });
-    expect(errors, `${kind} on ${step.path}`).toEqual([]);
+    await expectSettled(page, errors, `${kind} on ${step.path}`);
 
     await dev.delete('/dev/faults');
     // Presses within a second of the last one are dropped.
     await page.clock.fastForward(1_100);
+    if (step.again && kind !== 'wrongtypes') {
+      await step.again(page);
+      await expectSettled(page, errors, `${kind} on ${step.path}, pressed again`);
+      await page.clock.fastForward(1_100);
+    }
     await step.works(page);
-    await expect(spinners(page)).toHaveCount(0, { timeout: 10_000 });
-    expect(errors, `${kind} on ${step.path}, after the fault`).toEqual([]);
+    await expectSettled(page, errors, `${kind} on ${step.path}, after the fault`);
     survived += 1;
   }
   return survived;
+}
+
+/** One line a sweep for the run's output: the figures of all sweeps add up to the suite's. */
+export function reportSweep(step: SweepStep, survived: number) {
+  console.log(`fault sweep: ${survived} faults survived on ${step.method ?? '*'} ${step.path}`);
 }

@@ -111,13 +111,29 @@ describe('MessageManagementPage', () => {
     expect(router.popToTop).toHaveBeenCalled();
   });
 
-  it('keeps its list when a later page is no list', async () => {
+  it('keeps its list when a later page is no list, and asks for no more', async () => {
     fetchPage.mockResolvedValueOnce(records(10)).mockResolvedValueOnce({ code: 500 });
     await renderPage();
     endReached();
     await act(settle);
+    endReached();
+    await act(settle);
     expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(screen.getByText('消息10')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new ApiError('-1', '网络异常'))],
+    ['is no list', () => Promise.resolve('<html></html>')],
+  ])('shows the empty view without asking again when the first page %s', async (_, answer) => {
+    fetchPage.mockImplementation(answer);
+    const show = jest.spyOn(EasyLoading, 'show');
+    await renderPage();
+    expect(screen.getByText('您还没有收到消息')).toBeTruthy();
+    endReached();
+    await act(settle);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 
   it('takes its loading indicator down when it closes before the first answer', async () => {

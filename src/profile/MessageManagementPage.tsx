@@ -107,6 +107,12 @@ export function MessageManagementPage({
     EasyLoading.dismis();
   }, []);
 
+  // A page that fails or is no list ends paging for this showing: the empty view that follows
+  // reaches the list's end, which would ask for the same page again, indicator and all.
+  const stopPaging = useCallback(() => {
+    paging.current.hasMore = false;
+  }, []);
+
   const load = useCallback(() => {
     if (gate.isBusy()) return;
     const { page } = paging.current;
@@ -117,16 +123,20 @@ export function MessageManagementPage({
     gate.run(() => fetchNotificationPage(token, page), {
       onAnswer: (answer) => {
         const pageRows = notificationRows(answer);
-        if (!pageRows) return;
+        if (!pageRows) {
+          stopPaging();
+          return;
+        }
         paging.current = { page: page + 1, hasMore: messagesMayContinue(pageRows.length) };
         setRows((list) => mergePage(list, page, pageRows, keyOf));
       },
+      onFailed: stopPaging,
       onSettled: () => {
         setRefreshing(false);
         hideLoading();
       },
     });
-  }, [gate, token, hideLoading]);
+  }, [gate, token, hideLoading, stopPaging]);
 
   // Once, on the first showing; it does not reload when it comes back into view.
   useEffect(() => {
