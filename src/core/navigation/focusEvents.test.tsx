@@ -96,13 +96,21 @@ describe('a screen that mounts after its focus was sent (code loaded on first op
     expect(onFocus).toHaveBeenCalledTimes(calls);
   });
 
-  it('makes no second call when the focus does come with the mounting', () => {
+  it.each([
+    ['with the mounting', false],
+    ['after the made-up one', true],
+  ])('makes no second call when the focus does come %s', (_case, isLate) => {
     const { source, emit } = createSource(true);
     const onFocus = jest.fn();
     render(<Probe source={source} onFocus={onFocus} onBlur={jest.fn()} />);
+    if (isLate) jest.runAllTimers();
     emit('focus');
     jest.runAllTimers();
     expect(onFocus).toHaveBeenCalledTimes(1);
+    // The next showing still counts.
+    emit('blur');
+    emit('focus');
+    expect(onFocus).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the focus of a screen that is not on top', () => {

@@ -29,12 +29,20 @@ export function useWillFocus(
   const skipFirst = options.skipFirst ?? false;
   useEffect(() => {
     let isFirst = true;
+    // One call per showing: a focus event that follows the made-up one below, with no blur in
+    // between, is the same showing arriving late.
+    let isShown = false;
     const onFocus = () => {
+      if (isShown) return;
+      isShown = true;
       const skip = isFirst && skipFirst;
       isFirst = false;
       if (!skip) callback.current();
     };
     const remove = navigation.addListener('focus', onFocus);
+    const removeBlur = navigation.addListener('blur', () => {
+      isShown = false;
+    });
     // A screen whose code loaded lazily mounts after its focus event was sent: when no focus
     // event follows the mount, the screen already is the top one and this is its first showing.
     const missed = navigation.isFocused()
@@ -45,6 +53,7 @@ export function useWillFocus(
     return () => {
       if (missed !== undefined) clearTimeout(missed);
       remove();
+      removeBlur();
     };
   }, [navigation, skipFirst, callback]);
 }
