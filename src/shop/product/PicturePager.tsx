@@ -4,6 +4,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } fr
 
 import { deviceHeight, deviceWidth } from '../../core/metrics/ScreenMetrics';
 import type { ViewerImage } from './ImageViewerModal';
+import { ownGestures } from './ownGestures';
 import { type Frame, PagerGestures } from './pagerGestures';
 
 type Props = {
@@ -84,7 +85,11 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
   );
 
   return (
-    <View style={styles.pager} onLayout={onLayout} {...gestures.responder.panHandlers}>
+    <View
+      style={[styles.pager, ownGestures]}
+      onLayout={onLayout}
+      {...gestures.responder.panHandlers}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} />
       <Animated.View style={[styles.strip, strip]}>
         {images.map((image, position) =>

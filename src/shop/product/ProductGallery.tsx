@@ -36,7 +36,7 @@ const GalleryPage = memo(function GalleryPage({ url, index, onPress }: PageProps
       accessibilityRole="imagebutton"
       accessibilityLabel={`商品图片${index + 1}`}
     >
-      <Image source={url} style={styles.picture} contentFit="fill" />
+      <Image source={url} style={styles.picture} contentFit="fill" draggable={false} />
     </DebouncedTouchable>
   );
 });
