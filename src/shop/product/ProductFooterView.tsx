@@ -23,14 +23,13 @@ const HIDDEN_BOTTOM = px(-100);
 // Only transforms run on the native driver, so the distance from the bottom is a shift of a
 // button resting at the shown position.
 const HIDDEN_SHIFT = SHOWN_BOTTOM - HIDDEN_BOTTOM;
-const useNativeDriver = Platform.OS !== 'web';
 
 function slide(value: Animated.Value, toValue: number) {
   return Animated.timing(value, {
     toValue,
     duration: SLIDE_MS,
     easing: Easing.linear,
-    useNativeDriver,
+    useNativeDriver: Platform.OS !== 'web',
   });
 }
 

@@ -120,7 +120,7 @@ export const ProductGallery = memo(function ProductGallery({ carousel, onPicture
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={1}
+        initialNumToRender={2}
         maxToRenderPerBatch={2}
         windowSize={3}
         scrollEventThrottle={16}

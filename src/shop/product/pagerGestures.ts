@@ -82,6 +82,11 @@ export class PagerGestures {
     return this.zoom.scale > 1;
   }
 
+  /** The shown picture's zoom factor and its shift from the centre. */
+  get zoomState(): Readonly<{ scale: number; x: number; y: number }> {
+    return { ...this.zoom };
+  }
+
   begin(touches: Point[], gesture: Pick<PanResponderGestureState, 'dx' | 'dy'>) {
     this.kind = 'undecided';
     this.start = { ...this.start, x: this.zoom.x, y: this.zoom.y };
