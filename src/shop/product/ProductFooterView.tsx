@@ -38,23 +38,26 @@ export const ProductFooterView = forwardRef<ProductFooterViewHandle, Props>(
   function ProductFooterView({ status, isCrowd, isSubscribe, buy_comments, onPress }, ref) {
     // 1 shown, 0 hidden.
     const [shown] = useState(() => new Animated.Value(1));
-    const isShowing = useRef(false);
+    // The show animation that is running, if any.
+    const runningShow = useRef<Animated.CompositeAnimation | null>(null);
 
     useImperativeHandle(
       ref,
       () => ({
         show() {
           // A show that is already running is left to finish.
-          if (isShowing.current) return;
-          isShowing.current = true;
-          slide(shown, 1).start(() => {
-            isShowing.current = false;
+          if (runningShow.current) return;
+          const animation = slide(shown, 1);
+          runningShow.current = animation;
+          // A stopped show may report its end late (the native driver's answer): only the
+          // running one clears the mark.
+          animation.start(() => {
+            if (runningShow.current === animation) runningShow.current = null;
           });
         },
         hidden() {
-          // Stopping a running show calls its end first, which clears the flag.
+          runningShow.current = null;
           shown.stopAnimation();
-          isShowing.current = false;
           slide(shown, 0).start();
         },
       }),
