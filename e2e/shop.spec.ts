@@ -43,6 +43,50 @@ async function deliverLink(page: Page, link: string) {
   }, link);
 }
 
+const galleryPicture = (page: Page, position: number) =>
+  page.getByLabel(`商品图片${position}`, { exact: true }).filter({ visible: true }).first();
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Drags the mouse across the box in steps, between points given as fractions of its size. */
+async function drag(page: Page, box: Box, from: { x: number; y: number }, to: typeof from) {
+  const point = (share: number) =>
+    [
+      box.x + box.width * (from.x + (to.x - from.x) * share),
+      box.y + box.height * (from.y + (to.y - from.y) * share),
+    ] as const;
+  await page.mouse.move(...point(0));
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(...point(step / 10));
+  await page.mouse.up();
+}
+
+/** Touches the box with one finger or more, moving them in steps along the paths given. */
+async function touchScreen(page: Page, box: Box) {
+  const session = await page.context().newCDPSession(page);
+  const points = (fingers: { x: number; y: number }[]) =>
+    fingers.map((finger, id) => ({
+      x: box.x + box.width * finger.x,
+      y: box.y + box.height * finger.y,
+      id,
+    }));
+  return {
+    async gesture(at: (share: number) => { x: number; y: number }[]) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: points(at(0)),
+      });
+      for (let step = 1; step <= 10; step += 1) {
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(at(step / 10)),
+        });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}
+
 async function openProductByLink(page: Page, goodsId: number) {
   await deliverLink(page, `kestro://goods?goodsId=${goodsId}`);
   await expect(productScreen(page)).toBeVisible();
@@ -258,6 +302,77 @@ test.describe('product screen', () => {
     await page.waitForTimeout(400);
     await page.mouse.click(box.x + box.width / 2, y);
     await expect(viewer).toHaveCount(0);
+  });
+
+  test('the gallery turns on its own and back to the first, and pages by a mouse drag', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openSignedOut(page);
+    await openProductByLink(page, PRODUCT.k1);
+    await expect(galleryPicture(page, 1)).toBeInViewport({ ratio: 0.9 });
+    for (const next of [2, 3, 1]) {
+      await page.clock.fastForward(10_000);
+      await expect(galleryPicture(page, next)).toBeInViewport({ ratio: 0.9 });
+    }
+
+    const box = (await page.getByTestId('product-gallery').boundingBox())!;
+    await drag(page, box, { x: 0.8, y: 0.5 }, { x: 0.3, y: 0.5 });
+    await expect(galleryPicture(page, 2)).toBeInViewport({ ratio: 0.9 });
+    // A drag is not a press: the viewer stays closed until the picture is pressed.
+    await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+    await galleryPicture(page, 2).click();
+    await expect(page.getByTestId('image-viewer').getByText('2 / 3')).toBeVisible();
+  });
+
+  test('the viewer swipes back, stops at the first picture and closes on a downward swipe', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await openProductByLink(page, PRODUCT.k1);
+    await galleryPicture(page, 1).click();
+    const viewer = page.getByTestId('image-viewer');
+    const box = (await viewer.boundingBox())!;
+    await drag(page, box, { x: 0.8, y: 0.5 }, { x: 0.2, y: 0.5 });
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    await drag(page, box, { x: 0.2, y: 0.5 }, { x: 0.8, y: 0.5 });
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+    await drag(page, box, { x: 0.2, y: 0.5 }, { x: 0.8, y: 0.5 });
+    await page.waitForTimeout(400);
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+    await drag(page, box, { x: 0.5, y: 0.3 }, { x: 0.5, y: 0.7 });
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('two fingers zoom the picture; zoomed, one finger moves it within its edges', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await openProductByLink(page, PRODUCT.k1);
+    await galleryPicture(page, 1).click();
+    const viewer = page.getByTestId('image-viewer');
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+    const box = (await viewer.boundingBox())!;
+    const picture = viewer.locator('img').first();
+    const width = (await picture.boundingBox())!.width;
+    const fingers = await touchScreen(page, box);
+
+    // Two fingers spread from a fifth of the width apart to seven tenths.
+    await fingers.gesture((share) => [
+      { x: 0.4 - share * 0.25, y: 0.5 },
+      { x: 0.6 + share * 0.25, y: 0.5 },
+    ]);
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(width * 2);
+
+    // Zoomed, a long drag to the left moves the picture until its right edge meets the frame's.
+    for (let round = 0; round < 2; round += 1) {
+      await fingers.gesture((share) => [{ x: 0.8 - share * 0.6, y: 0.5 }]);
+    }
+    await page.waitForTimeout(400);
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+    const moved = (await picture.boundingBox())!;
+    expect(moved.x).toBeLessThan(box.x);
+    expect(Math.abs(moved.x + moved.width - (box.x + box.width))).toBeLessThan(1);
   });
 });
 

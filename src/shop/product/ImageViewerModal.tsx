@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery, type SwipeDirection, type VerticalPullOptions } from 'react-native-zoom-toolkit';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { Text } from '../../core/widgets/Text';
+import { PicturePager } from './PicturePager';
 
 /** A picture for the viewer: `url` is an absolute address. */
 export type ViewerImage = { url: string };
@@ -17,9 +15,8 @@ export type ImageViewerModalHandle = {
   close: () => void;
 };
 
-const PULL_TO_CLOSE = 80;
-
-type Shown = { images: readonly ViewerImage[]; index: number };
+// Each opening starts a pager of its own, unzoomed at the picture asked for.
+type Shown = { images: readonly ViewerImage[]; index: number; opening: number };
 
 /** The full-screen zoomable picture viewer of the product screen and the discussion. */
 export const ImageViewerModal = forwardRef<ImageViewerModalHandle>(
@@ -36,37 +33,15 @@ export const ImageViewerModal = forwardRef<ImageViewerModalHandle>(
           if (list.length === 0) return;
           const start = Math.min(Math.max(0, Math.floor(index) || 0), list.length - 1);
           setCurrent(start);
-          setShown({ images: list, index: start });
+          setShown((before) => ({
+            images: list,
+            index: start,
+            opening: (before?.opening ?? 0) + 1,
+          }));
         },
         close,
       }),
       [close],
-    );
-
-    const onVerticalPull = useCallback(
-      ({ translateY, released }: VerticalPullOptions) => {
-        if (released && translateY > PULL_TO_CLOSE) close();
-      },
-      [close],
-    );
-    // The web delivers a downward swipe here instead of as a pull.
-    const onSwipe = useCallback(
-      (direction: SwipeDirection) => {
-        if (direction === 'down') close();
-      },
-      [close],
-    );
-
-    const renderItem = useCallback(
-      (item: ViewerImage, index: number) => (
-        <Image
-          source={item.url || null}
-          style={styles.picture}
-          contentFit="contain"
-          accessibilityLabel={`图片${index + 1}`}
-        />
-      ),
-      [],
     );
 
     return (
@@ -77,34 +52,29 @@ export const ImageViewerModal = forwardRef<ImageViewerModalHandle>(
         onRequestClose={close}
         accessibilityLabel="查看图片"
       >
-        <GestureHandlerRootView style={styles.layer} testID="image-viewer">
+        <View style={styles.layer} testID="image-viewer">
           {shown ? (
             <>
-              <Gallery
-                data={shown.images as ViewerImage[]}
+              <PicturePager
+                key={shown.opening}
+                images={shown.images}
                 initialIndex={shown.index}
-                keyExtractor={(item, index) => `${index}:${item.url}`}
-                renderItem={renderItem}
                 onIndexChange={setCurrent}
-                onTap={close}
-                onVerticalPull={onVerticalPull}
-                onSwipe={onSwipe}
-                maxScale={4}
+                onClose={close}
               />
               <View style={styles.position} pointerEvents="none">
                 <Text style={styles.positionText}>{`${current + 1} / ${shown.images.length}`}</Text>
               </View>
             </>
           ) : null}
-        </GestureHandlerRootView>
+        </View>
       </Modal>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#000000' },
-  picture: { width: '100%', height: '100%' },
+  layer: { flex: 1 },
   position: { position: 'absolute', top: px(60), left: 0, right: 0, alignItems: 'center' },
   positionText: { color: '#FFFFFF', fontSize: px(16) },
 });

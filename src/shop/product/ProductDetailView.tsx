@@ -17,9 +17,7 @@ import { type ShareModalHandle, SHARETYPE, type ShareType } from '../purchase/sh
 import type { ProductDetailRecord, ProductRecord } from '../shopTypes';
 import { CommentSummaryRow } from './CommentSummaryRow';
 import { DescriptionWebView } from './DescriptionWebView';
-// The viewer is drawn when a picture is first pressed. Its code comes with this screen's chunk: a
-// chunk of its own would share the zoom and animation libraries with the screen chunk, and the web
-// export moves what two chunks share into a common chunk that loads at start.
+// The viewer is drawn when a picture is first pressed; its code is small and comes with the screen.
 import {
   ImageViewerModal,
   type ImageViewerModalHandle,

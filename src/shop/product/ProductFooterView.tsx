@@ -1,13 +1,5 @@
-import { forwardRef, useImperativeHandle } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
@@ -25,37 +17,63 @@ type Props = {
   onPress: () => void;
 };
 
-const SLIDE = { duration: 500, easing: Easing.linear };
+const SLIDE_MS = 500;
+const SHOWN_BOTTOM = px(34);
+const HIDDEN_BOTTOM = px(-100);
+// Only transforms run on the native driver, so the distance from the bottom is a shift of a
+// button resting at the shown position.
+const HIDDEN_SHIFT = SHOWN_BOTTOM - HIDDEN_BOTTOM;
+
+function slide(value: Animated.Value, toValue: number) {
+  return Animated.timing(value, {
+    toValue,
+    duration: SLIDE_MS,
+    easing: Easing.linear,
+    useNativeDriver: Platform.OS !== 'web',
+  });
+}
 
 /** The floating action button: buy, support, or the launch reminder. */
 export const ProductFooterView = forwardRef<ProductFooterViewHandle, Props>(
   function ProductFooterView({ status, isCrowd, isSubscribe, buy_comments, onPress }, ref) {
-    const shown = useSharedValue(1);
-    const isShowing = useSharedValue(false);
+    // 1 shown, 0 hidden.
+    const [shown] = useState(() => new Animated.Value(1));
+    // The show animation that is running, if any.
+    const runningShow = useRef<Animated.CompositeAnimation | null>(null);
 
     useImperativeHandle(
       ref,
       () => ({
         show() {
           // A show that is already running is left to finish.
-          if (isShowing.value) return;
-          isShowing.value = true;
-          shown.value = withTiming(1, SLIDE, () => {
-            isShowing.value = false;
+          if (runningShow.current) return;
+          const animation = slide(shown, 1);
+          runningShow.current = animation;
+          // A stopped show may report its end late (the native driver's answer): only the
+          // running one clears the mark.
+          animation.start(() => {
+            if (runningShow.current === animation) runningShow.current = null;
           });
         },
         hidden() {
-          cancelAnimation(shown);
-          isShowing.value = false;
-          shown.value = withTiming(0, SLIDE);
+          runningShow.current = null;
+          shown.stopAnimation();
+          slide(shown, 0).start();
         },
       }),
-      [shown, isShowing],
+      [shown],
     );
 
-    const position = useAnimatedStyle(() => ({
-      bottom: interpolate(shown.value, [0, 1], [px(-100), px(34)]),
-    }));
+    const position = useMemo(
+      () => ({
+        transform: [
+          {
+            translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_SHIFT, 0] }),
+          },
+        ],
+      }),
+      [shown],
+    );
 
     const { label, icon } = footerLabel({
       status,
@@ -80,7 +98,7 @@ export const ProductFooterView = forwardRef<ProductFooterViewHandle, Props>(
 );
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  holder: { position: 'absolute', left: 0, right: 0, bottom: SHOWN_BOTTOM, alignItems: 'center' },
   button: {
     width: px(230),
     height: px(43),

@@ -1,0 +1,2 @@
+// Phones hand every touch of a view to its responder.
+export const ownGestures = null;
