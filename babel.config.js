@@ -1,6 +1,4 @@
-// Expo's preset, with the worklets plugin set per platform: on the web worklets run as plain
-// functions, so the copies of their code that only the native runtimes read are left out.
-// Under Jest, `import()` of the lazily loaded screens becomes a plain `require`.
+// Expo's preset; under Jest, `import()` of the lazily loaded screens becomes a plain `require`.
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
@@ -23,13 +21,9 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function babelConfig(api) {
-  const isWeb = api.caller((caller) => caller?.platform === 'web');
   const isTest = api.env('test');
   return {
-    presets: [['babel-preset-expo', { worklets: false }]],
-    plugins: [
-      ['react-native-worklets/plugin', isWeb ? { omitNativeOnlyData: true } : {}],
-      ...(isTest ? [dynamicImportAsRequire] : []),
-    ],
+    presets: ['babel-preset-expo'],
+    plugins: isTest ? [dynamicImportAsRequire] : [],
   };
 };

@@ -3,9 +3,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { GestureRoot } from '../core/app/GestureRoot';
 import { appLinking } from '../core/navigation/linking';
 import { setMainNavigationRef } from '../core/navigation/mainNavigation';
 import { navigationTheme } from '../core/navigation/navigationTheme';
@@ -29,7 +28,7 @@ export function AppNavigator({
   }, [navigationRef]);
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
         linking={appLinking}
@@ -38,7 +37,7 @@ export function AppNavigator({
       >
         <AppStack actions={actions} />
       </NavigationContainer>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,10 +1,9 @@
 import '../core/widgets/decorativePictures';
 
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '../core/app/ConsentGate';
-import { GestureRoot } from '../core/app/GestureRoot';
 import { PhoneFrame } from '../core/app/PhoneFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RenderFaultProbe } from './renderFaultProbe';
@@ -16,7 +15,7 @@ installUncaughtErrorHandlers();
 /** The root component, registered with the platform as "KestroApp". */
 export default function KestroApp() {
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <PhoneFrame>
         <SafeAreaProvider>
           <AppErrorBoundary>
@@ -27,7 +26,7 @@ export default function KestroApp() {
           </AppErrorBoundary>
         </SafeAreaProvider>
       </PhoneFrame>
-    </GestureRoot>
+    </View>
   );
 }
 

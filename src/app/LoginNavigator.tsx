@@ -3,9 +3,8 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { GestureRoot } from '../core/app/GestureRoot';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
@@ -30,7 +29,7 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
   });
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <NavigationIndependentTree>
         <NavigationContainer
           ref={loginRef}
@@ -41,7 +40,7 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
           <LoginStack actions={actions} />
         </NavigationContainer>
       </NavigationIndependentTree>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -19,15 +19,20 @@ const toasts = () => jest.mocked(Toast.show).mock.calls.map((call) => call[0]);
 
 /** A stack's navigation handle whose focus the test sends. */
 function focusSource() {
-  const listeners = new Set<() => void>();
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
   const source: FocusEventSource & { focus(): void } = {
     addListener(type, callback) {
-      if (type !== 'focus') return () => undefined;
-      listeners.add(callback);
-      return () => listeners.delete(callback);
+      if (type !== 'focus' && type !== 'blur') return () => undefined;
+      listeners[type].add(callback);
+      return () => listeners[type].delete(callback);
     },
     isFocused: () => true,
-    focus: () => act(() => listeners.forEach((listener) => listener())),
+    // Back into view: the stack first told the screen it was covered.
+    focus: () =>
+      act(() => {
+        listeners.blur.forEach((listener) => listener());
+        listeners.focus.forEach((listener) => listener());
+      }),
   };
   return source;
 }

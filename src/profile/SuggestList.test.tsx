@@ -83,6 +83,7 @@ describe('SuggestList', () => {
       id: 'canceled-1',
       status: 'canceled',
     });
+    await act(async () => navigation.emit('blur'));
     await act(async () => navigation.emit('focus'));
     expect(fetchPage).toHaveBeenLastCalledWith('canceled', 1);
   });
@@ -92,6 +93,8 @@ describe('SuggestList', () => {
     const { navigation } = await renderList();
     await act(settle);
     fetchPage.mockResolvedValueOnce({ code: 500 });
+    // Covered, then shown again.
+    await act(async () => navigation.emit('blur'));
     await act(async () => navigation.emit('focus'));
     await act(settle);
     expect(screen.queryByText('pending 第1条')).toBeNull();
