@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { pressOnText } from './support/discussion';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -76,18 +77,6 @@ const rowTexts = (page: Page) =>
     .locator('xpath=..');
 
 const row = (page: Page, text: string) => rowTexts(page).filter({ hasText: text }).last();
-
-/**
- * Presses where a text of a row is drawn. The text takes no presses itself (they reach the row's
- * layer beneath), so the press is made at its place rather than aimed at it.
- */
-async function pressOnText(scope: Page | Locator, text: string) {
-  const target = scope.getByText(text, { exact: true }).filter({ visible: true }).first();
-  await expect(target).toBeVisible();
-  // Into the middle of the list: at its edge the text may lie under the bar at the bottom.
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await target.click({ force: true });
-}
 
 async function chooseSort(page: Page, label: string) {
   await page.getByRole('button', { name: /^排序：/ }).click();

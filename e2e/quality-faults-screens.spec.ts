@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { swipeLeft } from './support/addresses';
+import { pressOnText } from './support/discussion';
 import { reportSweep, sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { createAddress, createOrder, openOrder, signedInUser } from './support/orders';
 import { K1, openProduct } from './support/qualityScreens';
@@ -32,12 +33,14 @@ const button = (page: Page, name: string | RegExp) =>
 const discussionPath = (goodsId: number) =>
   `/ProductCommentController?goodsId=${goodsId}&title=${encodeURIComponent('KESTRO')}`;
 
+// A row's own press is a button layer beside its other buttons: the row is the layer's parent.
 const firstLike = (page: Page) =>
   page
     .getByTestId('screen-ProductCommentController')
     .getByRole('button', { name: /的评论$/ })
     .filter({ visible: true })
     .first()
+    .locator('xpath=..')
     .getByLabel(/^(取消)?点赞$/);
 
 /** Each try's own text: a broken answer may have saved the last one. */
@@ -273,10 +276,10 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
       const answer = texts('收到');
       const reply = async (page: Page) => {
         await page.goto(`/ProductDetailsCommentPage?comment_id=${K1_TOP_COMMENT}&goodsId=${K1}`);
-        await page
-          .getByTestId('screen-ProductDetailsCommentPage')
-          .getByText('感谢支持！祝您使用愉快～', { exact: true })
-          .click();
+        await pressOnText(
+          page.getByTestId('screen-ProductDetailsCommentPage'),
+          '感谢支持！祝您使用愉快～',
+        );
         await labelled(page, '回复').click();
         const field = labelled(page, '评论内容');
         await field.press('End');
@@ -302,7 +305,7 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
         const text = comment();
         await postComment(request, token, QUIET, text);
         await page.goto(discussionPath(QUIET));
-        await page.getByText(text, { exact: true }).click();
+        await pressOnText(page, text);
         await labelled(page, '删除').click();
         await page.getByRole('alert').getByText('删除', { exact: true }).click();
         return text;

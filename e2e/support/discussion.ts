@@ -1,0 +1,13 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Presses where a text of a row is drawn. The text takes no presses itself (they reach the row's
+ * layer beneath), so the press is made at its place rather than aimed at it.
+ */
+export async function pressOnText(scope: Page | Locator, text: string) {
+  const target = scope.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await expect(target).toBeVisible();
+  // Into the middle of the list: at its edge the text may lie under the bar at the bottom.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await target.click({ force: true });
+}
