@@ -92,6 +92,16 @@ async function openProductByLink(page: Page, goodsId: number) {
   await expect(productScreen(page)).toBeVisible();
 }
 
+/** The first picture of the keyboard's gallery, open in the viewer. */
+async function openViewer(page: Page) {
+  await openSignedOut(page);
+  await openProductByLink(page, PRODUCT.k1);
+  await galleryPicture(page, 1).click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer.getByText('1 / 3')).toBeVisible();
+  return { viewer, box: (await viewer.boundingBox())! };
+}
+
 test.describe('first tab', () => {
   test('banners show progress for started projects and a corner badge', async ({ page }) => {
     await openApp(page);
@@ -328,11 +338,7 @@ test.describe('product screen', () => {
   test('the viewer swipes back, stops at the first picture and closes on a downward swipe', async ({
     page,
   }) => {
-    await openSignedOut(page);
-    await openProductByLink(page, PRODUCT.k1);
-    await galleryPicture(page, 1).click();
-    const viewer = page.getByTestId('image-viewer');
-    const box = (await viewer.boundingBox())!;
+    const { viewer, box } = await openViewer(page);
     await drag(page, box, { x: 0.8, y: 0.5 }, { x: 0.2, y: 0.5 });
     await expect(viewer.getByText('2 / 3')).toBeVisible();
     await drag(page, box, { x: 0.2, y: 0.5 }, { x: 0.8, y: 0.5 });
@@ -347,12 +353,7 @@ test.describe('product screen', () => {
   test('two fingers zoom the picture; zoomed, one finger moves it within its edges', async ({
     page,
   }) => {
-    await openSignedOut(page);
-    await openProductByLink(page, PRODUCT.k1);
-    await galleryPicture(page, 1).click();
-    const viewer = page.getByTestId('image-viewer');
-    await expect(viewer.getByText('1 / 3')).toBeVisible();
-    const box = (await viewer.boundingBox())!;
+    const { viewer, box } = await openViewer(page);
     const picture = viewer.locator('img').first();
     const width = (await picture.boundingBox())!.width;
     const fingers = await touchScreen(page, box);

@@ -1,4 +1,4 @@
-import { forwardRef, Suspense, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -193,11 +193,7 @@ export const ProductDetailView = forwardRef<ProductDetailViewHandle, Props>(
         />
         <ShareModal ref={shareSheet} />
         <NoPushPermissionModal ref={permissionPrompt} />
-        {isViewerWanted ? (
-          <Suspense fallback={null}>
-            <ImageViewerModal ref={attachViewer} />
-          </Suspense>
-        ) : null}
+        {isViewerWanted ? <ImageViewerModal ref={attachViewer} /> : null}
       </View>
     );
   },
