@@ -112,7 +112,7 @@ export function RootContainer() {
       <Loading />
       <UpdateChecker />
       <StandInHost />
-      <ToastHost />
+      <ToastHost isBase />
     </View>
   );
 }

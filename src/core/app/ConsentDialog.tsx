@@ -13,6 +13,8 @@ import { openSupportPage, SupportPage } from './supportPages';
 type Props = {
   /** Passes the consent gate. */
   confirm: () => void;
+  /** The flag's read when it was already begun. */
+  reading?: Promise<unknown>;
 };
 
 type Check = 'checking' | 'asking';
@@ -21,7 +23,7 @@ type Check = 'checking' | 'asking';
  * Stands before everything until the user has accepted the user agreement and the privacy
  * policy once. A flag that cannot be read asks again: without consent nothing may start.
  */
-export function ConsentDialog({ confirm }: Props) {
+export function ConsentDialog({ confirm, reading }: Props) {
   const [check, setCheck] = useState<Check>('checking');
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export function ConsentDialog({ confirm }: Props) {
       SplashScreen.hideAsync().catch(() => undefined);
       setCheck('asking');
     };
-    getItem(StorageKeys.SERVICE_AGREEMENT).then(
+    (reading ?? getItem(StorageKeys.SERVICE_AGREEMENT)).then(
       (accepted) => {
         if (!isCurrent) return;
         if (accepted === true) confirm();
@@ -44,7 +46,7 @@ export function ConsentDialog({ confirm }: Props) {
     return () => {
       isCurrent = false;
     };
-  }, [confirm]);
+  }, [confirm, reading]);
 
   if (check === 'checking') return null;
 

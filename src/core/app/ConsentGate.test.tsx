@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
+import { type EarlyRead, earlyRead } from '../state/earlyRead';
 import { ConsentGate } from './ConsentGate';
 
-function renderGate(os: 'ios' | 'android') {
+function renderGate(os: 'ios' | 'android', earlyConsent?: EarlyRead<unknown>) {
   Platform.OS = os;
   return render(
-    <ConsentGate>
+    <ConsentGate earlyConsent={earlyConsent}>
       <Text>首页内容</Text>
     </ConsentGate>,
   );
@@ -48,6 +49,27 @@ describe('consent gate', () => {
     renderGate('android');
     expect(await screen.findByText('首页内容')).toBeTruthy();
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+  });
+
+  it('draws the children in its first render when an early read has already found consent', async () => {
+    const early = earlyRead(Promise.resolve<unknown>(true));
+    await early.promise;
+    renderGate('android', early);
+    expect(screen.getByText('首页内容')).toBeTruthy();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no consent', false, '服务协议和隐私政策'],
+    ['consent', true, '首页内容'],
+  ])('waits for an early read still under way that finds %s', async (_case, accepted, shown) => {
+    let answer: (value: unknown) => void = () => undefined;
+    renderGate('android', earlyRead(new Promise((resolve) => (answer = resolve))));
+    expect(screen.queryByText('首页内容')).toBeNull();
+    answer(accepted);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The early read is the only one.
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,12 +1,21 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
+import type { EarlyRead } from '../state/earlyRead';
 import { ConsentDialog } from './ConsentDialog';
 
-export function ConsentGate({ children }: { children: ReactNode }) {
+type Props = {
+  children: ReactNode;
+  /** The consent flag, when its read was begun before the first render. */
+  earlyConsent?: EarlyRead<unknown>;
+};
+
+export function ConsentGate({ children, earlyConsent }: Props) {
   // iOS has no consent dialog; Android (and the web build, which behaves as Android) asks.
-  const [isPassed, setPassed] = useState(() => Platform.OS === 'ios');
+  const [isPassed, setPassed] = useState(
+    () => Platform.OS === 'ios' || earlyConsent?.settled?.value === true,
+  );
   const confirm = useCallback(() => setPassed(true), []);
   if (isPassed) return children;
-  return <ConsentDialog confirm={confirm} />;
+  return <ConsentDialog confirm={confirm} reading={earlyConsent?.promise} />;
 }

@@ -1,6 +1,24 @@
-import { createAction } from '@reduxjs/toolkit';
-
 import type { UserRecord } from './types';
+
+type AnyAction = { type: string; payload?: unknown };
+
+type ActionCreator<P> = ([P] extends [void] ? () => { type: string } : (payload: P) => {
+  type: string;
+  payload: P;
+}) & {
+  type: string;
+  match: (action: unknown) => action is { type: string; payload: P };
+};
+
+/** An action creator for one type, which also recognises its own actions. */
+function createAction<P = void>(type: string): ActionCreator<P> {
+  const creator = (payload?: P) => (payload === undefined ? { type } : { type, payload });
+  return Object.assign(creator, {
+    type,
+    match: (action: unknown): action is { type: string; payload: P } =>
+      typeof action === 'object' && action !== null && (action as AnyAction).type === type,
+  }) as unknown as ActionCreator<P>;
+}
 
 // Action types are the bare names; the saved tree and older code know them by these texts.
 export const signIn = createAction<UserRecord>('SIGN_IN');

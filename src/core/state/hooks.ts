@@ -1,9 +1,9 @@
-import { createSelector } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { type Actions, bindActions } from './actions';
 import type { AppDispatch, RootState } from './store';
+import type { UserState } from './types';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
@@ -14,12 +14,24 @@ export function useActions(): Actions {
   return useMemo(() => bindActions(dispatch), [dispatch]);
 }
 
-const selectUser = createSelector([(state: RootState) => state.userStore], (slice) => ({
-  isSignIn: slice.isSignIn,
-  showLogInPage: slice.showLogInPage,
-  user: slice.user,
-  token: slice.user.token,
-}));
+type UserView = Pick<UserState, 'isSignIn' | 'showLogInPage' | 'user'> & { token?: string };
+
+// One view per slice object, so that readers re-render only when the slice changes.
+let lastSlice: UserState | undefined;
+let lastView: UserView | undefined;
+function selectUser(state: RootState): UserView {
+  const slice = state.userStore;
+  if (slice !== lastSlice || !lastView) {
+    lastSlice = slice;
+    lastView = {
+      isSignIn: slice.isSignIn,
+      showLogInPage: slice.showLogInPage,
+      user: slice.user,
+      token: slice.user.token,
+    };
+  }
+  return lastView;
+}
 
 /** The sign-in state: `isSignIn`, `showLogInPage`, the record and its `token`. */
 export function useUser() {

@@ -191,16 +191,7 @@ export function createRootPersistence() {
     return restored;
   }
 
-  return {
-    read,
-    write,
-    /** The storage driver for redux-remember (it asks for one key; we keep it under "root"). */
-    driver: {
-      getItem: (_key: string) => read(),
-      setItem: (_key: string, value: unknown) => {
-        const tree = sanitizeTree(value);
-        return tree ? write(tree) : Promise.resolve();
-      },
-    },
-  };
+  return { read, write };
 }
+
+export type RootPersistence = ReturnType<typeof createRootPersistence>;

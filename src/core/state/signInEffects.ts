@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import { signIn, signOut } from './actions';
 import { postPushRegistration } from './pushRegistration';

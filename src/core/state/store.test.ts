@@ -5,7 +5,8 @@ import { setHttpUrl } from '../http/HttpClient';
 import { pushClient } from '../platform/push';
 import { secureItems } from '../testing/secureStoreDouble';
 import { hideLoginIn, loadingDone, loadingStart, showLoginIn, signIn, signOut } from './actions';
-import { migrateTree, migrations, STATE_VERSION } from './persistence';
+import { earlyRead } from './earlyRead';
+import { createRootPersistence, migrateTree, migrations, STATE_VERSION } from './persistence';
 import { ActionReducer, initialUserState, userStore } from './reducers';
 import { clearSignInMirror, SignInMirror } from './SignInMirror';
 import { type AppStore, createAppStore, createStoreWithState } from './store';
@@ -380,6 +381,49 @@ describe('saving and restoring the tree', () => {
     await arrange();
     const { atRestore } = await restoredStore();
     expect(atRestore).toEqual(initialUserState);
+  });
+});
+
+describe('restoring from an early read', () => {
+  const tree = {
+    ActionReducer: {},
+    userStore: { isSignIn: true, showLogInPage: false, user: record },
+  };
+
+  it('starts from a tree already read and calls back before the store is returned', async () => {
+    const persistence = createRootPersistence();
+    const read = earlyRead(Promise.resolve(tree));
+    await read.promise;
+    let stateAtCallback: UserState | undefined;
+    let store: AppStore | undefined;
+    store = createAppStore(
+      () => {
+        stateAtCallback = store?.getState().userStore;
+      },
+      { persistence, read },
+    );
+    // Called during creation: the store did not exist yet.
+    expect(stateAtCallback).toBeUndefined();
+    expect(store.getState().userStore).toEqual(tree.userStore);
+    // Changes are saved from the start.
+    store.dispatch(showLoginIn());
+    await until(async () => (await savedRoot()).includes('"showLogInPage":true'), 'the save');
+  });
+
+  it('waits for an early read still under way, without reading again', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    let answer: (value: typeof tree | null) => void = () => undefined;
+    const read = earlyRead(new Promise<typeof tree | null>((resolve) => (answer = resolve)));
+    const restored = new Promise<AppStore>((resolve) => {
+      const store = createAppStore(() => resolve(store), {
+        persistence: createRootPersistence(),
+        read,
+      });
+    });
+    answer(tree);
+    expect((await restored).getState().userStore).toEqual(tree.userStore);
+    expect(getItem).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,13 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
+  legacy_createStore as createStore,
   type Reducer,
   type UnknownAction,
-} from '@reduxjs/toolkit';
-import { REMEMBER_REHYDRATED, rememberEnhancer, rememberReducer } from 'redux-remember';
+} from 'redux';
 
-import { createRootPersistence, persistedSlices } from './persistence';
+import type { EarlyRead } from './earlyRead';
+import { createRootPersistence, type RootPersistence } from './persistence';
 import { initialRequestStatusState, initialUserState, reducers } from './reducers';
 import { createSignInEffects, type PushRegistrar } from './signInEffects';
 import { syncSignInMirror } from './SignInMirror';
@@ -14,63 +15,64 @@ import type { AppState, RequestStatusState, UserState } from './types';
 
 export type RootState = AppState;
 
-type StoreOptions = {
-  reducer: Reducer<RootState, UnknownAction, Partial<RootState>>;
-  preloadedState?: Partial<RootState>;
-  registerPush?: PushRegistrar;
-  enhancer?: ReturnType<typeof rememberEnhancer>;
-};
+type RootReducer = Reducer<RootState, UnknownAction, Partial<RootState>>;
 
-function buildStore({ reducer, preloadedState, registerPush, enhancer }: StoreOptions) {
-  return configureStore({
-    reducer,
+// The restored tree replaces both slices at once.
+const RESTORED = 'kestro/RESTORED';
+
+const combined = combineReducers(reducers) as RootReducer;
+const rootReducer: RootReducer = (state, action) =>
+  action.type === RESTORED ? (action.payload as RootState) : combined(state, action);
+
+function buildStore(preloadedState: Partial<RootState> | undefined, registerPush?: PushRegistrar) {
+  return createStore(
+    rootReducer,
     preloadedState,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware().concat(createSignInEffects(registerPush)),
-    enhancers: (getDefaultEnhancers) =>
-      enhancer ? getDefaultEnhancers().concat(enhancer) : getDefaultEnhancers(),
-  });
+    applyMiddleware(createSignInEffects(registerPush)),
+  );
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
 export type AppDispatch = AppStore['dispatch'];
 
+/** A read of the saved tree begun before the store, with the persistence that made it. */
+export type EarlyTree = { persistence: RootPersistence; read: EarlyRead<AppState | null> };
+
+/** Saves both slices whenever one of them changes, from now on. */
+function saveChanges(store: AppStore, persistence: RootPersistence) {
+  let saved = store.getState();
+  store.subscribe(() => {
+    const state = store.getState();
+    if (state.userStore === saved.userStore && state.ActionReducer === saved.ActionReducer) return;
+    saved = state;
+    void persistence.write(state);
+  });
+}
+
 /**
  * The app's store: both slices saved whole under "root" (the record's tokens in the secure
  * store). `onRestored` is called once the saved tree is back, tokens included; also when nothing
- * or nothing usable was stored (the app then starts signed out).
+ * or nothing usable was stored (the app then starts signed out). When an early read has already
+ * answered, the store starts from its tree and `onRestored` is called before this returns.
  */
-export function createAppStore(onRestored: () => void): AppStore {
-  const persistence = createRootPersistence();
-  const remembered = rememberReducer(reducers) as Reducer<
-    RootState,
-    UnknownAction,
-    Partial<RootState>
-  >;
-  let isRehydrated = false;
-  const reducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (state, action) => {
-    const next = remembered(state, action);
-    if (action.type === REMEMBER_REHYDRATED) isRehydrated = true;
-    return next;
-  };
-  const store = buildStore({
-    reducer,
-    enhancer: rememberEnhancer(persistence.driver, persistedSlices, {
-      prefix: '',
-      persistWholeStore: true,
-      serialize: (data: unknown) => data,
-      unserialize: (data: unknown) => data,
-      // Failures are handled in the driver; nothing here may print a tree that holds tokens.
-      errorHandler: () => undefined,
-    }),
-  });
-  const unsubscribe = store.subscribe(() => {
-    if (!isRehydrated) return;
-    unsubscribe();
-    // A turn later: redux-remember starts watching for changes only after its rehydration has
-    // finished, and a change made before that (the start-up sign-out) would not be saved.
-    setTimeout(onRestored, 0);
-  });
+export function createAppStore(onRestored: () => void, early?: EarlyTree): AppStore {
+  const persistence = early?.persistence ?? createRootPersistence();
+  if (early?.read.settled) {
+    const store = buildStore(early.read.settled.value ?? undefined);
+    saveChanges(store, persistence);
+    onRestored();
+    return store;
+  }
+  const store = buildStore(undefined);
+  const restoring = early?.read.promise ?? persistence.read();
+  restoring
+    .catch(() => null)
+    .then((tree) => {
+      if (tree) store.dispatch({ type: RESTORED, payload: tree });
+      // Changes made before this point (none are expected) stay unsaved, like the restore itself.
+      saveChanges(store, persistence);
+      onRestored();
+    });
   return store;
 }
 
@@ -92,9 +94,5 @@ export function createStoreWithState(
     userStore: { ...initialUserState, ...preloaded.userStore },
   };
   syncSignInMirror(preloadedState.userStore);
-  return buildStore({
-    reducer: combineReducers(reducers) as Reducer<RootState, UnknownAction, Partial<RootState>>,
-    preloadedState,
-    registerPush: options.registerPush,
-  });
+  return buildStore(preloadedState, options.registerPush);
 }

@@ -1,6 +1,7 @@
 import ToastMessage from 'react-native-toast-message';
 
 import { Toast } from './Toast';
+import { loadToastLibrary, markHostMounted } from './toastLoader';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -10,7 +11,24 @@ class ApiLikeError extends Error {
   status = '10000';
 }
 
+describe('the first toast', () => {
+  it('waits for the library and a host, then shows once', async () => {
+    Toast.show('先到的提示');
+    await loadToastLibrary();
+    await Promise.resolve();
+    expect(show).not.toHaveBeenCalled();
+    markHostMounted();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: '先到的提示' }));
+  });
+});
+
 describe('Toast.show', () => {
+  beforeAll(async () => {
+    await loadToastLibrary();
+    markHostMounted();
+  });
   beforeEach(() => show.mockClear());
 
   it.each<[string, unknown, string]>([

@@ -1,4 +1,4 @@
 /** Android toasts are the system's: nothing to host. */
-export function ToastHost() {
+export function ToastHost(_props: { isBase?: boolean }) {
   return null;
 }

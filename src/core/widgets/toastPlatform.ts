@@ -1,14 +1,19 @@
-import ToastMessage from 'react-native-toast-message';
-
-import { KESTRO_TOAST_TYPE } from './toastConfig';
+import {
+  isHostMounted,
+  loadedToastLibrary,
+  loadToastLibrary,
+  whenHostMounted,
+} from './toastLoader';
 
 /** iOS and web: the toast host of react-native-toast-message, styled as a short dark toast. */
 export function showPlatformToast(text: string, isLong: boolean): void {
-  ToastMessage.show({
-    type: KESTRO_TOAST_TYPE,
-    text1: text,
-    position: 'bottom',
-    visibilityTime: isLong ? 3500 : 2000,
-    swipeable: false,
-  });
+  const library = loadedToastLibrary();
+  if (library && isHostMounted()) {
+    library.showLibraryToast(text, isLong);
+    return;
+  }
+  // The first toast of a run waits for the library and a host to draw it in.
+  loadToastLibrary()
+    .then((loaded) => whenHostMounted().then(() => loaded.showLibraryToast(text, isLong)))
+    .catch(() => undefined);
 }
