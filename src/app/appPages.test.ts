@@ -17,8 +17,16 @@ const pages = appPages.map((entry) => ({ name: entry.name, screen: entry.screen 
 
 describe('the main stack', () => {
   it('keeps the home page on the start road and loads every other screen from the chunk', () => {
-    // Also in the chunk, though not main-stack screens: the login stack and the later home tabs.
-    const alsoInChunk = ['HomeFourthRoute', 'HomeSecondRoute', 'HomeThirdRoute', 'LoginNavigator'];
+    // Also in the chunk, though not main-stack screens: the login stack, the later home tabs and
+    // the toast library.
+    const alsoInChunk = [
+      'HomeFourthRoute',
+      'HomeSecondRoute',
+      'HomeThirdRoute',
+      'LoginNavigator',
+      'LibraryToastHost',
+      'showLibraryToast',
+    ];
     expect(pages[0].screen.load).toBeUndefined();
     expect(pages.slice(1).filter((entry) => typeof entry.screen.load !== 'function')).toEqual([]);
     expect(Object.keys(screens).sort()).toEqual(

@@ -24,3 +24,6 @@ export { HomeFourthRoute } from '../profile/HomeFourthRoute';
 export { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
 export { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 export { LoginNavigator } from './LoginNavigator';
+
+// The toast library, wanted only once a toast is shown.
+export { LibraryToastHost, showLibraryToast } from '../core/widgets/toastLibrary';

@@ -46,7 +46,8 @@ export function setScreenChunk(load: () => Promise<ScreenChunk>) {
   loadScreenChunk = load;
 }
 
-async function fromScreenChunk(name: string): Promise<unknown> {
+/** One export of the screen chunk, by its name. */
+export async function fromScreenChunk(name: string): Promise<unknown> {
   if (!loadScreenChunk) throw new Error('the screen chunk has not been set');
   const chunk = await loadScreenChunk();
   const part = chunk[name];

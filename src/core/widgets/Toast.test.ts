@@ -1,11 +1,15 @@
 import ToastMessage from 'react-native-toast-message';
 
+import { setScreenChunk } from '../navigation/lazyScreen';
 import { Toast } from './Toast';
+import * as toastLibrary from './toastLibrary';
 import { loadToastLibrary, markHostMounted } from './toastLoader';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const show = ToastMessage.show as jest.Mock;
+
+setScreenChunk(async () => ({ ...toastLibrary }));
 
 class ApiLikeError extends Error {
   status = '10000';

@@ -7,10 +7,6 @@ import {
   onToastLibrary,
 } from './toastLoader';
 
-// The root's host loads the library once the start is over; a toast asked for sooner, or a
-// screen's own host, loads it at once.
-const LOAD_AFTER_START_MS = 3000;
-
 type Props = {
   /** The root's host, under every screen's own. */
   isBase?: boolean;
@@ -31,13 +27,11 @@ export function ToastHost({ isBase = false }: Props) {
       if (isBase) setLibrary(() => loaded);
       else timer = setTimeout(() => setLibrary(() => loaded), 0);
     });
-    const load = () => loadToastLibrary().catch(() => undefined);
-    const startTimer = isBase ? setTimeout(load, LOAD_AFTER_START_MS) : undefined;
-    if (!isBase) void load();
+    // The root's host waits for the first toast; a screen's own host is wanted at once.
+    if (!isBase) loadToastLibrary().catch(() => undefined);
     return () => {
       stopListening();
       clearTimeout(timer);
-      clearTimeout(startTimer);
     };
   }, [library, isBase]);
 

@@ -1,3 +1,4 @@
+import { fromScreenChunk } from '../navigation/lazyScreen';
 import type * as ToastLibraryModule from './toastLibrary';
 
 type ToastLibrary = typeof ToastLibraryModule;
@@ -12,9 +13,22 @@ export function loadedToastLibrary(): ToastLibrary | undefined {
   return library;
 }
 
+// The library comes with the screen chunk: a chunk of its own would share modules with that one,
+// and the web export would then load a common chunk of them at start.
+async function fetchLibrary(): Promise<ToastLibrary> {
+  const [host, show] = await Promise.all([
+    fromScreenChunk('LibraryToastHost'),
+    fromScreenChunk('showLibraryToast'),
+  ]);
+  return {
+    LibraryToastHost: host as ToastLibrary['LibraryToastHost'],
+    showLibraryToast: show as ToastLibrary['showLibraryToast'],
+  };
+}
+
 /** Loads the toast library once; a failed load is tried again by the next caller. */
 export function loadToastLibrary(): Promise<ToastLibrary> {
-  loading ??= import('./toastLibrary').then(
+  loading ??= fetchLibrary().then(
     (loaded) => {
       library = loaded;
       listeners.forEach((listener) => listener(loaded));
