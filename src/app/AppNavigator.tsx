@@ -2,7 +2,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appLinking } from '../core/navigation/linking';
@@ -15,8 +15,11 @@ import { appPages } from './appPages';
 
 const AppStack = registerScreens(appPages);
 
-/** The main stack, filling the app; on the web it follows the browser's history. */
-export function AppNavigator({
+/**
+ * The main stack, filling the app; on the web it follows the browser's history. Its props never
+ * change, so the root's own updates (its measured height, the login overlay) leave it alone.
+ */
+export const AppNavigator = memo(function AppNavigator({
   actions,
   navigationRef,
 }: {
@@ -39,6 +42,6 @@ export function AppNavigator({
       </NavigationContainer>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
