@@ -2,8 +2,11 @@ import { Platform } from 'react-native';
 
 import { type EarlyRead, earlyRead } from '../core/state/earlyRead';
 import { createRootPersistence } from '../core/state/persistence';
+import { syncSignInMirror } from '../core/state/SignInMirror';
 import type { EarlyTree } from '../core/state/store';
+import type { AppState } from '../core/state/types';
 import { getItem, StorageKeys } from '../core/storage/KeyValueStore';
+import { prefetchFirstBanners } from '../shop/home/firstBanners';
 
 let consent: EarlyRead<unknown> | undefined;
 let tree: EarlyTree | undefined;
@@ -18,6 +21,26 @@ export function startStartupReads(): void {
   if (Platform.OS !== 'ios') consent = earlyRead(getItem(StorageKeys.SERVICE_AGREEMENT));
   const persistence = createRootPersistence();
   tree = { persistence, read: earlyRead(persistence.read()) };
+  const isConsentNeeded = consent !== undefined;
+  Promise.all([consent?.promise, tree.read.promise])
+    .then(([accepted, saved]) => {
+      if (isConsentNeeded && accepted !== true) return;
+      startFirstRequests(saved);
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * With consent given, the first tab's request goes out while the first frame is drawn rather
+ * than after it: the banners are what a start waits for.
+ */
+function startFirstRequests(saved: AppState | null) {
+  const userStore = saved?.userStore;
+  // A restored user without a bound phone is signed out at start; that start asks by itself.
+  if (userStore?.isSignIn && !userStore.user.phone) return;
+  // The root container mirrors the same slice when it mounts; the request needs it sooner.
+  if (userStore) syncSignInMirror(userStore);
+  prefetchFirstBanners();
 }
 
 /** The early consent read, for the first gate only. */

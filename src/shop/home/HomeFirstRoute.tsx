@@ -7,6 +7,7 @@ import { hasIdentifier } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
 import { BannerCard, CARD_GAP, CARD_HEIGHT } from './BannerCard';
+import { type BannersAnswer, bannersOf, takeFirstBanners } from './firstBanners';
 import { TabList, useIsMounted, useSignedInPress } from './TabList';
 import { useHomeReturn } from './tabLists';
 
@@ -24,7 +25,13 @@ export function HomeFirstRoute({
   showTab,
   hiddenTab,
 }: HomeFirstRouteProps) {
-  const [banners, setBanners] = useState<BannerEntry[]>([]);
+  // The start's request may have been sent before this tab was drawn; its answer, when already
+  // there, is drawn at once, and the first load below takes it instead of asking again.
+  const [firstAnswer] = useState(takeFirstBanners);
+  const isFirstLoad = useRef(true);
+  const [banners, setBanners] = useState<BannerEntry[]>(() =>
+    bannersOf(firstAnswer?.settled?.value),
+  );
   const paging = useRef({ page: 1, hasNext: true, loading: false });
   const isMounted = useIsMounted();
 
@@ -34,21 +41,22 @@ export function HomeFirstRoute({
     const state = paging.current;
     if (state.loading) return;
     state.loading = true;
-    ShopsApi.getShopsCrowd(
-      state.page,
-      (result) => {
-        state.loading = false;
-        if (!isMounted.current) return;
-        setBanners(Array.isArray(result?.banners) ? result.banners : []);
-        // The banners come as one page.
-        state.hasNext = false;
-        state.page += 1;
-      },
-      () => {
-        state.loading = false;
-      },
-    );
-  }, [isMounted]);
+    const onResult = (result: BannersAnswer) => {
+      state.loading = false;
+      if (!isMounted.current) return;
+      setBanners(bannersOf(result));
+      // The banners come as one page.
+      state.hasNext = false;
+      state.page += 1;
+    };
+    const onFailed = () => {
+      state.loading = false;
+    };
+    const early = isFirstLoad.current ? firstAnswer : undefined;
+    isFirstLoad.current = false;
+    if (early) early.promise.then(onResult, onFailed);
+    else ShopsApi.getShopsCrowd(state.page, onResult, onFailed);
+  }, [isMounted, firstAnswer]);
 
   const refresh = useCallback(() => {
     paging.current = { page: 1, hasNext: true, loading: false };

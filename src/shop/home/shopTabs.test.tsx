@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { screenTestProps } from '../../core/testing/screenTestProps';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
+import { prefetchFirstBanners } from './firstBanners';
 import { HomeFirstRoute } from './HomeFirstRoute';
 import { HomeSecondRoute } from './HomeSecondRoute';
 
@@ -56,6 +57,32 @@ describe('HomeFirstRoute', () => {
     await act(async () => undefined);
     expect(getShopsCrowd).toHaveBeenCalledTimes(2);
     expect(getShopsCrowd.mock.calls.map((call) => call[0])).toEqual([1, 1]);
+  });
+
+  it("takes the start's early request for its first load, drawn at once when it has answered", async () => {
+    let answer: (result: { banners: BannerEntry[] }) => void = () => undefined;
+    getShopsCrowd.mockImplementationOnce((_page, onResult) => {
+      answer = onResult;
+    });
+    prefetchFirstBanners();
+    answer({ banners });
+    await act(async () => undefined);
+    getShopsCrowd.mockClear();
+
+    const { props } = tabProps(false);
+    const view = render(<HomeFirstRoute {...props} />);
+    // In the first frame, before any effect has run.
+    expect(screen.getAllByTestId('banner-progress')).toHaveLength(1);
+    await act(async () => undefined);
+    expect(getShopsCrowd).not.toHaveBeenCalled();
+    // Later loads ask as before.
+    view.rerender(<HomeFirstRoute {...props} isSignIn />);
+    await act(async () => undefined);
+    expect(getShopsCrowd).toHaveBeenCalledTimes(1);
+    // Once per run: a later tab asks for itself.
+    view.unmount();
+    prefetchFirstBanners();
+    expect(getShopsCrowd).toHaveBeenCalledTimes(1);
   });
 
   it('asks a signed-out user to sign in instead of opening a banner', async () => {
