@@ -37,7 +37,9 @@ export function RootContainer() {
   const actions = useActions();
   const navigationRef = useNavigationContainerRef<AppRoutes>();
   const [overlayOffset] = useState(() => new Animated.Value(overlayTarget(showLogInPage)));
-  const [appHeight, setAppHeight] = useState(0);
+  // The window's height until the root is measured: usually the same, so the first layout
+  // changes nothing and the start draws once.
+  const [appHeight, setAppHeight] = useState(DeviceConstants.deviceHeight);
   const splashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const hasStarted = useRef(false);
   const overlay = useRef<View>(null);

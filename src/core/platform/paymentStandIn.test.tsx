@@ -19,7 +19,8 @@ describe('payment stand-in', () => {
 
   it('shows the channel and amount of the charge', async () => {
     payAndroid();
-    expect(screen.getByText('支付宝')).toBeTruthy();
+    // The sheets' code loads with the first sheet.
+    expect(await screen.findByText('支付宝')).toBeTruthy();
     expect(screen.getByText('¥1299.00')).toBeTruthy();
     await pressAndSettle('取消');
   });
