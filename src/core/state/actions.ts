@@ -2,10 +2,12 @@ import type { UserRecord } from './types';
 
 type AnyAction = { type: string; payload?: unknown };
 
-type ActionCreator<P> = ([P] extends [void] ? () => { type: string } : (payload: P) => {
-  type: string;
-  payload: P;
-}) & {
+type ActionCreator<P> = ([P] extends [void]
+  ? () => { type: string }
+  : (payload: P) => {
+      type: string;
+      payload: P;
+    }) & {
   type: string;
   match: (action: unknown) => action is { type: string; payload: P };
 };
