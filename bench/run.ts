@@ -22,6 +22,7 @@ import {
   median,
   newPhonePage,
   type SavedStorage,
+  type ScrollFigures,
   scrollFigures,
   watchFor,
 } from './browser';
@@ -122,6 +123,13 @@ async function returningUser(browser: Browser, base: string): Promise<SavedStora
 }
 
 // ---------- measurements ----------
+
+const SETTLE_MS = 500;
+
+/** A pause between runs, so that one run's teardown does not slow the next one down. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+}
 
 type StartRun = { tabBar: number; banner: number; scripts: string[] };
 
@@ -437,8 +445,14 @@ async function main() {
     await appStart(browser, appServer.address, storage); // warm the server's caches
     await floorStart(browser, floorServer.address);
     for (let run = 0; run < RUNS; run++) {
-      appRuns.push(await appStart(browser, appServer.address, storage));
-      floorRuns.push(await floorStart(browser, floorServer.address));
+      // Which goes first swaps every run: a run right after another is slower (the closed
+      // context is still being torn down), and a fixed order would favour one side.
+      const app = async () => appRuns.push(await appStart(browser, appServer.address, storage));
+      const floor = async () => floorRuns.push(await floorStart(browser, floorServer.address));
+      for (const measure of run % 2 === 0 ? [app, floor] : [floor, app]) {
+        await measure();
+        await settle();
+      }
     }
     const tabBar = median(appRuns.map((run) => run.tabBar));
     const banner = median(appRuns.map((run) => run.banner));
@@ -497,11 +511,15 @@ async function main() {
     );
 
     console.log(`scroll: ${RUNS} runs each, alternating...`);
-    const appScrolls = [];
-    const floorScrolls = [];
+    const appScrolls: ScrollFigures[] = [];
+    const floorScrolls: ScrollFigures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      appScrolls.push(await appScroll(browser, appServer.address, storage));
-      floorScrolls.push(await floorScroll(browser, floorServer.address));
+      const app = async () => appScrolls.push(await appScroll(browser, appServer.address, storage));
+      const floor = async () => floorScrolls.push(await floorScroll(browser, floorServer.address));
+      for (const measure of run % 2 === 0 ? [app, floor] : [floor, app]) {
+        await measure();
+        await settle();
+      }
     }
     const pick = (runs: { fps: number; droppedFrames: number; rendersPerCommit: number }[]) => ({
       fps: median(runs.map((run) => run.fps)),

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { afterFirstFrames } from '../app/afterFirstFrames';
 import { settings } from '../config';
 import { getImageUrl, HttpClient } from '../http/HttpClient';
 import { px } from '../metrics/ScreenMetrics';
@@ -30,16 +31,20 @@ export function UpdateChecker() {
 
   useEffect(() => {
     isMounted.current = true;
-    if (!hasChecked.current) {
-      hasChecked.current = true;
-      checkForUpdate()
-        .then((found) => {
-          if (found && isMounted.current) setOffer(found);
-        })
-        .catch(ignore);
-    }
+    // Once the first frames are drawn: the start does not wait for the answer.
+    const cancel = hasChecked.current
+      ? undefined
+      : afterFirstFrames(() => {
+          hasChecked.current = true;
+          checkForUpdate()
+            .then((found) => {
+              if (found && isMounted.current) setOffer(found);
+            })
+            .catch(ignore);
+        });
     return () => {
       isMounted.current = false;
+      cancel?.();
     };
   }, []);
 
