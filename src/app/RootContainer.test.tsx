@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { pushClient } from '../core/platform/push';
@@ -79,17 +79,13 @@ describe('root container at start', () => {
       return spy;
     });
     renderRoot({ isSignIn: true, user: boundUser });
-    // Not in the first frames, which nothing of it is needed for.
-    expect(calls).toEqual([]);
-    await waitFor(() =>
-      expect(calls).toEqual([
-        'setAuth',
-        'setLoggerEnable',
-        'init',
-        'getRegistrationID',
-        'addCustomMessageListener',
-      ]),
-    );
+    expect(calls).toEqual([
+      'setAuth',
+      'setLoggerEnable',
+      'init',
+      'getRegistrationID',
+      'addCustomMessageListener',
+    ]);
     expect(pushClient.setAuth).toHaveBeenCalledWith(true);
     expect(pushClient.init).toHaveBeenCalledWith(
       expect.objectContaining({ channel: 'app', production: 1 }),
@@ -97,9 +93,8 @@ describe('root container at start', () => {
     spies.forEach((spy) => spy.mockRestore());
   });
 
-  it('opens the message list for every custom message and stops listening when taken down', async () => {
+  it('opens the message list for every custom message and stops listening when taken down', () => {
     const { unmount } = renderRoot({ isSignIn: true, user: boundUser });
-    await waitFor(() => expect(pushStandIn.listenerCount()).toBe(1));
     act(() => pushStandIn.deliverCustomMessage());
     act(() => pushStandIn.deliverCustomMessage());
     expect(mockNavigate).toHaveBeenCalledTimes(2);

@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StatusBar, StyleSheet, View } from 'react-native';
 
-import { afterFirstFrames } from '../core/app/afterFirstFrames';
 import { startPushClient } from '../core/app/startPushClient';
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import { Theme } from '../core/metrics/Theme';
@@ -70,19 +69,14 @@ export function RootContainer() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Then the push client, once the first frames are drawn; a remounted root listens again.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const cancel = afterFirstFrames(() => {
-      stop = startPushClient(restoredToken.current, () => {
+  // Then the push client; a remounted root listens again.
+  useEffect(
+    () =>
+      startPushClient(restoredToken.current, () => {
         navigationRef.current?.navigate('MessageManagementPage');
-      });
-    });
-    return () => {
-      cancel();
-      stop?.();
-    };
-  }, [navigationRef]);
+      }),
+    [navigationRef],
+  );
 
   useEffect(() => {
     const timers = splashTimers.current;

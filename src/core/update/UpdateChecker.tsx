@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
-import { afterFirstFrames } from '../app/afterFirstFrames';
 import { settings } from '../config';
 import { getImageUrl, HttpClient } from '../http/HttpClient';
 import { px } from '../metrics/ScreenMetrics';
@@ -31,20 +30,16 @@ export function UpdateChecker() {
 
   useEffect(() => {
     isMounted.current = true;
-    // Once the first frames are drawn: the start does not wait for the answer.
-    const cancel = hasChecked.current
-      ? undefined
-      : afterFirstFrames(() => {
-          hasChecked.current = true;
-          checkForUpdate()
-            .then((found) => {
-              if (found && isMounted.current) setOffer(found);
-            })
-            .catch(ignore);
-        });
+    if (!hasChecked.current) {
+      hasChecked.current = true;
+      checkForUpdate()
+        .then((found) => {
+          if (found && isMounted.current) setOffer(found);
+        })
+        .catch(ignore);
+    }
     return () => {
       isMounted.current = false;
-      cancel?.();
     };
   }, []);
 
