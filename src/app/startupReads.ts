@@ -14,7 +14,8 @@ let tree: EarlyTree | undefined;
 /**
  * Asks the device for the consent flag and the saved tree as soon as the app's code runs, both at
  * once: the first render then usually finds both answers and draws the home screen straight
- * away instead of waiting for one read after the other. Nothing leaves the device here.
+ * away instead of waiting for one read after the other. Nothing leaves the device before
+ * consent; with it, the first tab's request follows at once.
  */
 export function startStartupReads(): void {
   // iOS has no consent dialog.

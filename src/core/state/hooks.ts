@@ -3,7 +3,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { type Actions, bindActions } from './actions';
 import type { AppDispatch, RootState } from './store';
-import type { UserState } from './types';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
@@ -14,26 +13,16 @@ export function useActions(): Actions {
   return useMemo(() => bindActions(dispatch), [dispatch]);
 }
 
-type UserView = Pick<UserState, 'isSignIn' | 'showLogInPage' | 'user'> & { token?: string };
-
-// One view per slice object, so that readers re-render only when the slice changes.
-let lastSlice: UserState | undefined;
-let lastView: UserView | undefined;
-function selectUser(state: RootState): UserView {
-  const slice = state.userStore;
-  if (slice !== lastSlice || !lastView) {
-    lastSlice = slice;
-    lastView = {
+/** The sign-in state: `isSignIn`, `showLogInPage`, the record and its `token`. */
+export function useUser() {
+  const slice = useAppSelector((state) => state.userStore);
+  return useMemo(
+    () => ({
       isSignIn: slice.isSignIn,
       showLogInPage: slice.showLogInPage,
       user: slice.user,
       token: slice.user.token,
-    };
-  }
-  return lastView;
-}
-
-/** The sign-in state: `isSignIn`, `showLogInPage`, the record and its `token`. */
-export function useUser() {
-  return useAppSelector(selectUser);
+    }),
+    [slice],
+  );
 }
