@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { pressOnText } from './support/discussion';
+import { openAnswerField, pressOnText } from './support/discussion';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -176,9 +176,7 @@ test('an answer to another user’s comment has no address line and shows in its
   await expect(labelled(page, '举报')).toBeVisible();
   await expect(labelled(page, '加入黑名单')).toBeVisible();
   await expect(labelled(page, '删除')).toHaveCount(0);
-  await labelled(page, '回复').click();
-
-  const field = labelled(page, '评论内容');
+  const field = await openAnswerField(page);
   await expect(field).toHaveValue('');
   await expect(labelled(page, '添加图片')).toHaveCount(0);
   await field.fill('同求65%');
@@ -204,9 +202,7 @@ test('on the single comment screen an answer to an answer goes under the top com
   const detail = page.getByTestId('screen-ProductDetailsCommentPage');
   await expect(shown(page, '评论详情')).toBeVisible();
   await pressOnText(detail, '感谢支持！祝您使用愉快～');
-  await labelled(page, '回复').click();
-
-  const field = labelled(page, '评论内容');
+  const field = await openAnswerField(page);
   await expect(field).toHaveValue('回复@KESTRO客服：');
   await field.press('End');
   await field.pressSequentially('收到');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { swipeLeft } from './support/addresses';
-import { pressOnText } from './support/discussion';
+import { openAnswerField, pressOnText } from './support/discussion';
 import { reportSweep, sweepEndpoint, type SweepStep } from './support/faultSweep';
 import { createAddress, createOrder, openOrder, signedInUser } from './support/orders';
 import { K1, openProduct } from './support/qualityScreens';
@@ -280,8 +280,7 @@ const steps: [string, (context: Context) => Promise<SweepStep>][] = [
           page.getByTestId('screen-ProductDetailsCommentPage'),
           '感谢支持！祝您使用愉快～',
         );
-        await labelled(page, '回复').click();
-        const field = labelled(page, '评论内容');
+        const field = await openAnswerField(page);
         await field.press('End');
         await field.pressSequentially(answer());
         await field.press('Enter');

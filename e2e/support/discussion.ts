@@ -11,3 +11,13 @@ export async function pressOnText(scope: Page | Locator, text: string) {
   await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await target.click({ force: true });
 }
+
+/**
+ * Presses "回复" in a comment's action sheet and gives the composer's field once the sheet has
+ * gone: as it goes, the sheet hands the focus back to the screen beneath, away from the field.
+ */
+export async function openAnswerField(page: Page): Promise<Locator> {
+  await page.getByLabel('回复', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('dialog', { name: /操作$/ })).toHaveCount(0);
+  return page.getByLabel('评论内容', { exact: true }).filter({ visible: true });
+}

@@ -42,7 +42,9 @@ export function useMouseDragPaging<T>(
       if (hasDragged) {
         const target =
           Math.abs(dx) > pageWidth / 6 ? clamp(from + (dx < 0 ? 1 : -1), 0, count - 1) : from;
-        node.scrollTo({ left: target * pageWidth, behavior: 'smooth' });
+        // Through the list: React Native Web gives the node its own scrollTo({ x, y }), which
+        // reads a DOM-style { left } as offset 0.
+        list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
       }
       onRelease();
     };
