@@ -1,6 +1,11 @@
-import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useWillBlur, useWillFocus } from '../navigation/focusEvents';
@@ -25,12 +30,6 @@ export type HomeTabContents = {
   HomeThirdRoute: ComponentType<HomeThirdRouteProps>;
   HomeFourthRoute: ComponentType<HomeFourthRouteProps>;
 };
-
-type HomeTabRoutes = Record<HomeTabKey, undefined>;
-
-const Tab = createBottomTabNavigator<HomeTabRoutes>();
-
-type TabNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
 /** Builds the home screen from the tab contents the features deliver. */
 export function createNewHomePage({
@@ -64,6 +63,8 @@ function HomePage({
 }: ScreenProps<'NewHomePage'> & HomeTabContents) {
   const { isSignIn, user, token, showLogInPage } = useUser();
   const [tabIndex, setTabIndex] = useState(0);
+  // A tab is built when first shown and kept from then on.
+  const [builtTabs, setBuiltTabs] = useState<readonly boolean[]>([true, false, false, false]);
   const [isCovered, setCovered] = useState(false);
   const tabBar = useRef<HomeTabHandle>(null);
 
@@ -76,34 +77,25 @@ function HomePage({
   useWillBlur(navigation, () => setCovered(true));
   useWillFocus(navigation, () => setCovered(false));
 
-  // Any tab's navigation handle switches between the tabs; it is kept from the last focus.
-  const tabNavigation = useRef<TabNavigation | null>(null);
-
   const requestTab = useCallback(
     (key: HomeTabKey) => {
-      if (!HOME_TAB_KEYS.includes(key)) return;
+      const index = HOME_TAB_KEYS.indexOf(key);
+      if (index < 0) return;
       if (needsSignIn(key) && !isSignInNow.current) {
         actions.showLoginIn();
         return;
       }
-      tabNavigation.current?.navigate(key);
+      setTabIndex(index);
+      setBuiltTabs((built) =>
+        built[index] ? built : built.map((isBuilt, at) => isBuilt || at === index),
+      );
     },
     [actions],
   );
+  const pressCell = useCallback((index: number) => requestTab(HOME_TAB_KEYS[index]), [requestTab]);
 
   const showTab = useCallback(() => tabBar.current?.show(), []);
   const hiddenTab = useCallback(() => tabBar.current?.hidden(), []);
-
-  const renderTabBar = useCallback(
-    ({ state }: BottomTabBarProps) => (
-      <HomeTab
-        ref={tabBar}
-        currentIndex={state.index}
-        onTabPress={(index) => requestTab(HOME_TAB_KEYS[index])}
-      />
-    ),
-    [requestTab],
-  );
 
   const currentKey = HOME_TAB_KEYS[tabIndex] ?? 'first';
   const appearance = tabAppearance(currentKey);
@@ -111,79 +103,53 @@ function HomePage({
   const barAppearance = isCovered || showLogInPage ? tabAppearance('first') : appearance;
   const userToken = token ?? '';
 
+  const shopTab = { isSignIn, actions, router, showTab, hiddenTab };
+  const contents: Record<HomeTabKey, () => ReactNode> = {
+    first: () => <HomeFirstRoute {...shopTab} />,
+    second: () => <HomeSecondRoute {...shopTab} />,
+    third: () => (
+      <HomeThirdRoute
+        router={router}
+        token={userToken}
+        jumpTo={requestTab}
+        showTab={showTab}
+        hiddenTab={hiddenTab}
+      />
+    ),
+    fourth: () => (
+      <HomeFourthRoute
+        router={router}
+        user={user}
+        isSignIn={isSignIn}
+        actions={actions}
+        token={userToken}
+        jumpTo={requestTab}
+        showTab={showTab}
+        hiddenTab={hiddenTab}
+      />
+    ),
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: appearance.background }]}>
       <StatusBar
         barStyle={barAppearance.barStyle}
         backgroundColor={barAppearance.statusBarBackground}
       />
-      <Tab.Navigator
-        tabBar={renderTabBar}
-        backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.scene }}
-        screenListeners={({ route, navigation: focusedTab }) => ({
-          focus: () => {
-            tabNavigation.current = focusedTab;
-            setTabIndex(HOME_TAB_KEYS.indexOf(route.name as HomeTabKey));
-          },
-        })}
-      >
-        <Tab.Screen name="first">
-          {() => (
-            <View testID="home-tab-first" style={styles.fill}>
-              <HomeFirstRoute
-                isSignIn={isSignIn}
-                actions={actions}
-                router={router}
-                showTab={showTab}
-                hiddenTab={hiddenTab}
-              />
+      <View style={styles.fill}>
+        {HOME_TAB_KEYS.map((key, index) =>
+          builtTabs[index] ? (
+            <View
+              key={key}
+              testID={`home-tab-${key}`}
+              style={[styles.scene, index !== tabIndex && styles.hidden]}
+            >
+              {contents[key]()}
             </View>
-          )}
-        </Tab.Screen>
-        <Tab.Screen name="second">
-          {() => (
-            <View testID="home-tab-second" style={styles.fill}>
-              <HomeSecondRoute
-                isSignIn={isSignIn}
-                actions={actions}
-                router={router}
-                showTab={showTab}
-                hiddenTab={hiddenTab}
-              />
-            </View>
-          )}
-        </Tab.Screen>
-        <Tab.Screen name="third">
-          {() => (
-            <View testID="home-tab-third" style={styles.fill}>
-              <HomeThirdRoute
-                router={router}
-                token={userToken}
-                jumpTo={requestTab}
-                showTab={showTab}
-                hiddenTab={hiddenTab}
-              />
-            </View>
-          )}
-        </Tab.Screen>
-        <Tab.Screen name="fourth">
-          {() => (
-            <View testID="home-tab-fourth" style={styles.fill}>
-              <HomeFourthRoute
-                router={router}
-                user={user}
-                isSignIn={isSignIn}
-                actions={actions}
-                token={userToken}
-                jumpTo={requestTab}
-                showTab={showTab}
-                hiddenTab={hiddenTab}
-              />
-            </View>
-          )}
-        </Tab.Screen>
-      </Tab.Navigator>
+          ) : null,
+        )}
+      </View>
+      <HomeTab ref={tabBar} currentIndex={tabIndex} onTabPress={pressCell} />
     </View>
   );
 }
@@ -191,5 +157,6 @@ function HomePage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  scene: { backgroundColor: 'transparent' },
+  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
 });

@@ -28,7 +28,7 @@ export function useTabBarScroll(showTab: () => void, hiddenTab: () => void) {
 
 /**
  * Calls back each time the home screen comes back into view from a screen that covered it. The
- * tab's own navigation is the tab container's; the home screen is its parent on the main stack.
+ * tabs sit in the home screen itself, so its navigation on the main stack is the one in context.
  * Switching between tabs does not count.
  */
 export function useHomeReturn(onReturn: () => void): void {
@@ -38,7 +38,7 @@ export function useHomeReturn(onReturn: () => void): void {
     callback.current = onReturn;
   });
   useEffect(() => {
-    const home = navigation?.getParent();
+    const home = navigation;
     if (!home) return undefined;
     let isCovered = false;
     const removeBlur = home.addListener('blur', () => {
