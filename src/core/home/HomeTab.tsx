@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid, isIOS, isIphoneX, px } from '../metrics/ScreenMetrics';
-import { DebouncedTouchable } from '../widgets/DebouncedTouchable';
 
 /** The tab bar's operations. */
 export type HomeTabHandle = {
@@ -91,10 +90,11 @@ export const HomeTab = memo(function HomeTab({ currentIndex, onTabPress, ref }: 
         {cells.map((cell, index) => {
           const isCurrent = index === currentIndex;
           return (
-            <DebouncedTouchable
+            // Every press counts here, so a plain pressable: lighter than the debounced one,
+            // and the bar is drawn in the first frame.
+            <Pressable
               key={cell.label}
-              style={styles.cell}
-              needWaite={false}
+              style={pressedCell}
               onPress={() => onTabPress(index)}
               accessibilityRole="tab"
               accessibilityLabel={cell.label}
@@ -105,7 +105,7 @@ export const HomeTab = memo(function HomeTab({ currentIndex, onTabPress, ref }: 
                 style={styles.picture}
                 contentFit="contain"
               />
-            </DebouncedTouchable>
+            </Pressable>
           );
         })}
       </View>
@@ -114,11 +114,15 @@ export const HomeTab = memo(function HomeTab({ currentIndex, onTabPress, ref }: 
   );
 });
 
+const pressedCell = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.cell, styles.pressed] : styles.cell;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   shadow: { position: 'absolute', left: 0, right: 0, top: -px(14), height: px(14) },
   row: { flexDirection: 'row', height: isIOS ? px(44) : px(56), backgroundColor: '#FFFFFF' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
   picture: { width: px(20), height: px(20) },
   spacer: { backgroundColor: '#FFFFFF' },
 });
