@@ -131,6 +131,18 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 }
 
+/**
+ * Measures app and floor once each, with a pause after each. Which goes first swaps every run: a
+ * run right after another is slower (the closed context is still being torn down), and a fixed
+ * order would favour one side.
+ */
+async function inTurn(run: number, app: () => Promise<unknown>, floor: () => Promise<unknown>) {
+  for (const measure of run % 2 === 0 ? [app, floor] : [floor, app]) {
+    await measure();
+    await settle();
+  }
+}
+
 type StartRun = { tabBar: number; banner: number; scripts: string[] };
 
 async function appStart(browser: Browser, base: string, storage: SavedStorage): Promise<StartRun> {
@@ -445,14 +457,11 @@ async function main() {
     await appStart(browser, appServer.address, storage); // warm the server's caches
     await floorStart(browser, floorServer.address);
     for (let run = 0; run < RUNS; run++) {
-      // Which goes first swaps every run: a run right after another is slower (the closed
-      // context is still being torn down), and a fixed order would favour one side.
-      const app = async () => appRuns.push(await appStart(browser, appServer.address, storage));
-      const floor = async () => floorRuns.push(await floorStart(browser, floorServer.address));
-      for (const measure of run % 2 === 0 ? [app, floor] : [floor, app]) {
-        await measure();
-        await settle();
-      }
+      await inTurn(
+        run,
+        async () => appRuns.push(await appStart(browser, appServer.address, storage)),
+        async () => floorRuns.push(await floorStart(browser, floorServer.address)),
+      );
     }
     const tabBar = median(appRuns.map((run) => run.tabBar));
     const banner = median(appRuns.map((run) => run.banner));
@@ -514,12 +523,11 @@ async function main() {
     const appScrolls: ScrollFigures[] = [];
     const floorScrolls: ScrollFigures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const app = async () => appScrolls.push(await appScroll(browser, appServer.address, storage));
-      const floor = async () => floorScrolls.push(await floorScroll(browser, floorServer.address));
-      for (const measure of run % 2 === 0 ? [app, floor] : [floor, app]) {
-        await measure();
-        await settle();
-      }
+      await inTurn(
+        run,
+        async () => appScrolls.push(await appScroll(browser, appServer.address, storage)),
+        async () => floorScrolls.push(await floorScroll(browser, floorServer.address)),
+      );
     }
     const pick = (runs: { fps: number; droppedFrames: number; rendersPerCommit: number }[]) => ({
       fps: median(runs.map((run) => run.fps)),

@@ -104,30 +104,12 @@ function HomePage({
   const userToken = token ?? '';
 
   const shopTab = { isSignIn, actions, router, showTab, hiddenTab };
-  const contents: Record<HomeTabKey, () => ReactNode> = {
-    first: () => <HomeFirstRoute {...shopTab} />,
-    second: () => <HomeSecondRoute {...shopTab} />,
-    third: () => (
-      <HomeThirdRoute
-        router={router}
-        token={userToken}
-        jumpTo={requestTab}
-        showTab={showTab}
-        hiddenTab={hiddenTab}
-      />
-    ),
-    fourth: () => (
-      <HomeFourthRoute
-        router={router}
-        user={user}
-        isSignIn={isSignIn}
-        actions={actions}
-        token={userToken}
-        jumpTo={requestTab}
-        showTab={showTab}
-        hiddenTab={hiddenTab}
-      />
-    ),
+  const followTab = { router, token: userToken, jumpTo: requestTab, showTab, hiddenTab };
+  const contents: Record<HomeTabKey, ReactNode> = {
+    first: <HomeFirstRoute {...shopTab} />,
+    second: <HomeSecondRoute {...shopTab} />,
+    third: <HomeThirdRoute {...followTab} />,
+    fourth: <HomeFourthRoute {...followTab} user={user} isSignIn={isSignIn} actions={actions} />,
   };
 
   return (
@@ -142,9 +124,9 @@ function HomePage({
             <View
               key={key}
               testID={`home-tab-${key}`}
-              style={[styles.scene, index !== tabIndex && styles.hidden]}
+              style={[styles.fill, index !== tabIndex && styles.hidden]}
             >
-              {contents[key]()}
+              {contents[key]}
             </View>
           ) : null,
         )}
@@ -157,6 +139,5 @@ function HomePage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
 });

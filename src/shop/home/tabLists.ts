@@ -38,13 +38,12 @@ export function useHomeReturn(onReturn: () => void): void {
     callback.current = onReturn;
   });
   useEffect(() => {
-    const home = navigation;
-    if (!home) return undefined;
+    if (!navigation) return undefined;
     let isCovered = false;
-    const removeBlur = home.addListener('blur', () => {
+    const removeBlur = navigation.addListener('blur', () => {
       isCovered = true;
     });
-    const removeFocus = home.addListener('focus', () => {
+    const removeFocus = navigation.addListener('focus', () => {
       if (!isCovered) return;
       isCovered = false;
       callback.current();
