@@ -14,10 +14,13 @@ export async function pressOnText(scope: Page | Locator, text: string) {
 
 /**
  * Presses "回复" in a comment's action sheet and gives the composer's field once the sheet has
- * gone: as it goes, the sheet hands the focus back to the screen beneath, away from the field.
+ * gone (its backdrop "关闭" with it) and the field has the focus, as a user would type: while it
+ * fades out, the sheet holds the focus and then hands it back to the screen beneath.
  */
 export async function openAnswerField(page: Page): Promise<Locator> {
   await page.getByLabel('回复', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByRole('dialog', { name: /操作$/ })).toHaveCount(0);
-  return page.getByLabel('评论内容', { exact: true }).filter({ visible: true });
+  await expect(page.getByLabel('关闭', { exact: true })).toHaveCount(0);
+  const field = page.getByLabel('评论内容', { exact: true }).filter({ visible: true });
+  await expect(field).toBeFocused();
+  return field;
 }

@@ -154,6 +154,9 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
       visible={isVisible}
       animationType="fade"
       onRequestClose={close}
+      // Asked again once the sheet has come in: on the web the sheet it replaces (a comment's
+      // actions) holds the focus while it fades out and hands it back to the screen as it goes.
+      onShow={() => setFocusRequest((count) => count + 1)}
       accessibilityLabel={isAnswer ? '回复评论' : '发表评论'}
     >
       <KeyboardAvoidingView
