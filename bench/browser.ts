@@ -58,6 +58,18 @@ function instrument() {
     isRecording: false,
     commits: 0,
     renders: 0,
+    waiters: [] as (() => boolean)[],
+    /** Resolves with the marks' times once all of them are set. */
+    whenMarked(names: string[]): Promise<number[]> {
+      return new Promise((resolve) => {
+        const check = () => {
+          if (!names.every((name) => (bench.marks[name] ?? -1) > 0)) return false;
+          resolve(names.map((name) => bench.marks[name]));
+          return true;
+        };
+        if (!check()) bench.waiters.push(check);
+      });
+    },
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
 
@@ -77,6 +89,7 @@ function instrument() {
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           bench.marks[name] = performance.now();
+          bench.waiters = bench.waiters.filter((waiter) => !waiter());
         }),
       );
     }
@@ -150,25 +163,33 @@ export async function watchFor(page: Page, marks: Record<string, string>) {
   }, marks);
 }
 
-/** Milliseconds from navigation to each watched mark. */
+/**
+ * Milliseconds from navigation to each watched mark. Asked through the protocol: Playwright's
+ * waiting functions first evaluate its injected script in the page, tens of milliseconds of main
+ * thread at this slowdown, which would land inside the start being measured.
+ */
 export async function marksOf(page: Page, names: readonly string[]): Promise<number[]> {
-  await page.waitForFunction(
-    (wanted: readonly string[]) => {
-      const marks = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench
-        .marks;
-      return wanted.every((name) => (marks[name] ?? -1) > 0);
-    },
-    names,
-    { timeout: TIMEOUT_MS, polling: 50 },
-  );
-  return page.evaluate(
-    (wanted: readonly string[]) =>
-      wanted.map(
-        (name) =>
-          (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[name],
-      ),
-    names,
-  );
+  const cdp = await page.context().newCDPSession(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const answer = cdp.send('Runtime.evaluate', {
+      expression: `window.__bench.whenMarked(${JSON.stringify(names)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    }) as Promise<{ result: { value?: number[] }; exceptionDetails?: unknown }>;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`marks ${names.join(', ')} not shown`)),
+        TIMEOUT_MS,
+      );
+    });
+    const { result, exceptionDetails } = await Promise.race([answer, timeout]);
+    if (exceptionDetails || !result.value) throw new Error(`marks ${names.join(', ')} not read`);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 export type ScrollFigures = { fps: number; droppedFrames: number; rendersPerCommit: number };

@@ -50,9 +50,15 @@ export function RootContainer() {
   if (showLogInPage && !hasShownLogin) setHasShownLogin(true);
 
   // Every change of the sign-in slice: mirror it and spring the overlay, even towards where it is.
-  // Declared first, so that the start-up sign-out below has the last word on the mirror.
+  // Declared first, so that the start-up sign-out below has the last word on the mirror. The first
+  // run has nothing to spring: the overlay starts where the slice puts it.
+  const hasSprung = useRef(false);
   useEffect(() => {
     syncSignInMirror({ isSignIn, user });
+    if (!hasSprung.current) {
+      hasSprung.current = true;
+      return;
+    }
     Animated.spring(overlayOffset, {
       toValue: overlayTarget(showLogInPage),
       useNativeDriver: false,

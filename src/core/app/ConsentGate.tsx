@@ -1,8 +1,12 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { EarlyRead } from '../state/earlyRead';
-import { ConsentDialog } from './ConsentDialog';
+
+// A returning user never sees the dialog: its code comes only when it is drawn.
+const ConsentDialog = lazy(() =>
+  import('./ConsentDialog').then((chunk) => ({ default: chunk.ConsentDialog })),
+);
 
 type Props = {
   children: ReactNode;
@@ -17,5 +21,9 @@ export function ConsentGate({ children, earlyConsent }: Props) {
   );
   const confirm = useCallback(() => setPassed(true), []);
   if (isPassed) return children;
-  return <ConsentDialog confirm={confirm} reading={earlyConsent?.promise} />;
+  return (
+    <Suspense fallback={null}>
+      <ConsentDialog confirm={confirm} reading={earlyConsent?.promise} />
+    </Suspense>
+  );
 }

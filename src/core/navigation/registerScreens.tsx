@@ -5,10 +5,7 @@ import type {
   RouteProp,
   Router,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   type ComponentType,
   createContext,
@@ -34,6 +31,7 @@ import {
 import type { AppRouteName, AppRoutes, LoginRouteName, LoginRoutes, RouterChain } from './routes';
 import { ScreenHeader } from './ScreenHeader';
 import { chainFor, ScreenRouter } from './ScreenRouter';
+import { createStackNavigator } from './stackNavigator';
 
 /** What a stack gives every one of its screens besides the route's own inputs. */
 export type ScreenInputs = { actions: Actions };
@@ -199,7 +197,7 @@ function ScreenFrame({ entry, isFirst, backGateFor, navigation, route }: FramePr
  * screen. The returned navigator takes the stack-wide `actions`.
  */
 export function registerScreens<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
-  const Stack = createNativeStackNavigator<ParamListBase>();
+  const Stack = createStackNavigator<ParamListBase>();
   const backGateFor = createStackBackGates();
   const framed = table.map((entry, index) => {
     const Framed = ({ navigation, route }: Pick<FrameProps, 'navigation' | 'route'>) => (

@@ -12,6 +12,13 @@ import type { BannerEntry } from '../shopTypes';
 
 export const CARD_HEIGHT = px(483);
 export const CARD_GAP = px(27);
+/** One card and the gap below it: the first tab's row. */
+export const CARD_ROW = CARD_HEIGHT + CARD_GAP;
+
+/** The picture a card shows. */
+export function bannerPicture(banner: BannerEntry): string {
+  return pictureUrl(banner.image);
+}
 
 type Props = { banner: BannerEntry; onPress: (banner: BannerEntry) => void };
 
@@ -54,10 +61,10 @@ export const BannerCard = memo(function BannerCard({ banner, onPress }: Props) {
       accessibilityLabel="查看商品"
     >
       <Image
-        source={pictureUrl(banner.image) || null}
+        source={bannerPicture(banner) || null}
         style={styles.picture}
         contentFit="fill"
-        recyclingKey={pictureUrl(banner.image)}
+        recyclingKey={bannerPicture(banner)}
       />
       {showsProgress ? <CrowdProgressLine banner={banner} /> : null}
       {crowd?.show_corner ? (

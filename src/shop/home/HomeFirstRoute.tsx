@@ -6,12 +6,10 @@ import { useProductLinks } from '../links/useProductLinks';
 import { hasIdentifier } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
-import { BannerCard, CARD_GAP, CARD_HEIGHT } from './BannerCard';
+import { BannerCard, CARD_ROW as ROW } from './BannerCard';
 import { type BannersAnswer, bannersOf, takeFirstBanners } from './firstBanners';
 import { TabList, useIsMounted, useSignedInPress } from './TabList';
 import { useHomeReturn } from './tabLists';
-
-const ROW = CARD_HEIGHT + CARD_GAP;
 
 function keyOf(banner: BannerEntry, index: number): string {
   return `${banner.product_id ?? ''}:${banner.crowd_id ?? ''}:${index}`;
