@@ -1,11 +1,10 @@
 import '../core/widgets/decorativePictures';
 
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '../core/app/ConsentGate';
 import { PhoneFrame } from '../core/app/PhoneFrame';
+import { SafeAreaRoot } from '../core/app/SafeAreaRoot';
 import { startMetrics } from '../core/app/startMetrics';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RenderFaultProbe } from './renderFaultProbe';
@@ -19,20 +18,18 @@ installUncaughtErrorHandlers();
 export default function KestroApp() {
   const [earlyConsent] = useState(takeEarlyConsent);
   const [metrics] = useState(startMetrics);
+  // The frame is the root's one filling view: the whole screen on a phone, a phone-sized column
+  // in a wide browser window.
   return (
-    <View style={styles.fill}>
-      <PhoneFrame>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <AppErrorBoundary>
-            <RenderFaultProbe />
-            <ConsentGate earlyConsent={earlyConsent}>
-              <StoreHost />
-            </ConsentGate>
-          </AppErrorBoundary>
-        </SafeAreaProvider>
-      </PhoneFrame>
-    </View>
+    <PhoneFrame>
+      <SafeAreaRoot initialMetrics={metrics}>
+        <AppErrorBoundary>
+          <RenderFaultProbe />
+          <ConsentGate earlyConsent={earlyConsent}>
+            <StoreHost />
+          </ConsentGate>
+        </AppErrorBoundary>
+      </SafeAreaRoot>
+    </PhoneFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /** On a phone the app fills the screen. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
-  return children;
+  return <View style={styles.fill}>{children}</View>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,10 +2,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { webFrameSize } from '../metrics/webFrame';
 
-/**
- * A browser knows its insets only after a layout; starting from none lets the first render draw
- * the app instead of nothing (the provider corrects them on a notched screen).
- */
+/** The phone frame, without insets: the page never extends under a notch. */
 export function startMetrics(): Metrics {
   const { width, height } = webFrameSize();
   return {

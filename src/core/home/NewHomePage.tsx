@@ -118,19 +118,17 @@ function HomePage({
         barStyle={barAppearance.barStyle}
         backgroundColor={barAppearance.statusBarBackground}
       />
-      <View style={styles.fill}>
-        {HOME_TAB_KEYS.map((key, index) =>
-          builtTabs[index] ? (
-            <View
-              key={key}
-              testID={`home-tab-${key}`}
-              style={[styles.fill, index !== tabIndex && styles.hidden]}
-            >
-              {contents[key]}
-            </View>
-          ) : null,
-        )}
-      </View>
+      {HOME_TAB_KEYS.map((key, index) =>
+        builtTabs[index] ? (
+          <View
+            key={key}
+            testID={`home-tab-${key}`}
+            style={[styles.fill, index !== tabIndex && styles.hidden]}
+          >
+            {contents[key]}
+          </View>
+        ) : null,
+      )}
       <HomeTab ref={tabBar} currentIndex={tabIndex} onTabPress={pressCell} />
     </View>
   );

@@ -34,9 +34,10 @@ const StackScene = memo(function StackScene({ render, contentStyle, isVisible }:
 });
 
 /**
- * The browser's stack: the stack router with every screen in one absolutely filled view. The
- * native stack's web view adds a frame-size provider, a header host and their measuring on top of
- * this, none of which our screens use (they draw their own headers).
+ * The browser's stack: the stack router with every screen in an absolutely filled view of its own,
+ * over the view that holds the navigator. The native stack's web view adds a frame-size provider,
+ * a header host and their measuring on top of this, none of which our screens use (they draw their
+ * own headers).
  */
 function WebStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
@@ -48,19 +49,17 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   >(StackRouter, props);
   return (
     <NavigationContent>
-      <View style={styles.stack}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
-          return (
-            <StackScene
-              key={route.key}
-              render={descriptor.render}
-              contentStyle={descriptor.options.contentStyle}
-              isVisible={index === state.index}
-            />
-          );
-        })}
-      </View>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        return (
+          <StackScene
+            key={route.key}
+            render={descriptor.render}
+            contentStyle={descriptor.options.contentStyle}
+            isVisible={index === state.index}
+          />
+        );
+      })}
     </NavigationContent>
   );
 }
@@ -72,7 +71,6 @@ export const createStackNavigator = ((config?: unknown) =>
   )) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
 });
