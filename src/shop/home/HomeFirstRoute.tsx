@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HomeFirstRouteProps } from '../../core/home/tabInputs';
 import { deviceHeight } from '../../core/metrics/ScreenMetrics';
@@ -92,6 +92,11 @@ export function HomeFirstRoute({
     [openBanner],
   );
 
+  // The list comes right after the first frame, in a render that yields to the browser: until the
+  // banners are in it shows nothing, and without it the home screen and its tab bar paint sooner.
+  const [isListShown, setListShown] = useState(false);
+  useEffect(() => startTransition(() => setListShown(true)), []);
+  if (!isListShown) return null;
   return (
     <TabList
       data={banners}
