@@ -8,7 +8,7 @@ const textBan = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   message:
-    'Use Text / TextInput from src/core/widgets/Text.tsx: they carry the app-wide text defaults (no font scaling, PingFang SC).',
+    'Use Text from src/core/widgets/Text.tsx and TextInput from src/core/widgets/TextInput.tsx: they carry the app-wide text defaults (no font scaling, PingFang SC).',
 };
 const touchableBans = [
   {
@@ -63,7 +63,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/widgets/**/*.tsx'],
-    ignores: ['src/core/widgets/Text.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/core/widgets/Text.tsx', 'src/core/widgets/TextInput.tsx', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [textBan] }] },
   },
   {

@@ -6,7 +6,8 @@ import { px } from '../core/metrics/ScreenMetrics';
 import { Theme } from '../core/metrics/Theme';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { Icon, type IconName } from '../core/widgets/Icon';
-import { Text, TextInput } from '../core/widgets/Text';
+import { Text } from '../core/widgets/Text';
+import { TextInput } from '../core/widgets/TextInput';
 
 /**
  * The white page of the SMS forms, scrolling; a tap on a button goes through while the keyboard

@@ -1,9 +1,10 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { HeaderDeclaration } from './headerDeclaration';
 import type { ScreenProps } from './registerScreens';
 import type { AppRouteName } from './routes';
+// Its module (with the spinner) runs when a screen first waits for its code, not at start.
+import { ScreenLoading } from './ScreenLoading';
 
 /**
  * A screen whose code loads when it is first opened (its own chunk on the web). The header
@@ -17,13 +18,7 @@ export function lazyScreen<Props extends object>(
   const Screen = lazy(load);
   function LazyScreen(props: Props) {
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading} testID="screen-loading">
-            <ActivityIndicator color="#1B1B1B" />
-          </View>
-        }
-      >
+      <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -33,10 +28,6 @@ export function lazyScreen<Props extends object>(
   LazyScreen.load = load;
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
 
 type ScreenChunk = Record<string, unknown>;
 let loadScreenChunk: (() => Promise<ScreenChunk>) | undefined;

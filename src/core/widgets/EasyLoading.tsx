@@ -1,17 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { px } from '../metrics/ScreenMetrics';
 import { blockBackAction } from './blockBackAction';
-import { Text } from './Text';
+// The layer's module (with the modal) runs when the indicator is first shown, not at start.
+import { LoadingLayer } from './LoadingLayer';
 
 const DEFAULT_KEY = 'default';
 const DEFAULT_TEXT = 'Loading...';
@@ -93,38 +85,11 @@ export function Loading({
   // one mounted at start, and a fading-out box would flash its default text.
   if (!state.isShown) return null;
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={() => undefined}
-      statusBarTranslucent
-      accessibilityLabel={state.text || '加载中'}
-    >
-      <View style={styles.layer}>
-        <View style={[styles.box, loadingStyle]} accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={color} />
-          <Text style={[styles.text, textStyle]}>{state.text}</Text>
-        </View>
-      </View>
-    </Modal>
+    <LoadingLayer
+      text={state.text}
+      color={color}
+      textStyle={textStyle}
+      loadingStyle={loadingStyle}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  box: {
-    width: px(100),
-    height: px(100),
-    borderRadius: px(8),
-    backgroundColor: '#0008',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { marginTop: px(10), color: '#FFFFFF', fontSize: px(13) },
-});

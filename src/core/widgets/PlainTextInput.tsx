@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { TextInput } from './Text';
+import { TextInput } from './TextInput';
 
 export type PlainTextInputProps = ComponentProps<typeof TextInput>;
 

@@ -1,11 +1,5 @@
 import { type Ref } from 'react';
-import {
-  StyleSheet,
-  Text as NativeText,
-  TextInput as NativeTextInput,
-  type TextInputProps,
-  type TextProps,
-} from 'react-native';
+import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
 import { defaultFontFamily } from './defaultFontFamily';
 
@@ -14,29 +8,11 @@ import { defaultFontFamily } from './defaultFontFamily';
 // names another family (the default comes first, so the element's style wins).
 const defaults = StyleSheet.create({
   text: { fontFamily: defaultFontFamily, includeFontPadding: false },
-  // Browsers draw a focus ring around inputs that no phone has.
-  input: { fontFamily: defaultFontFamily, includeFontPadding: false, outlineWidth: 0 },
 });
 
 /** `Text` with the app's text defaults. Use it instead of react-native's `Text`. */
 export function Text({ style, ref, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   return (
     <NativeText ref={ref} allowFontScaling={false} {...props} style={[defaults.text, style]} />
-  );
-}
-
-/** `TextInput` with the app's text defaults. Use it instead of react-native's `TextInput`. */
-export function TextInput({
-  style,
-  ref,
-  ...props
-}: TextInputProps & { ref?: Ref<NativeTextInput> }) {
-  return (
-    <NativeTextInput
-      ref={ref}
-      allowFontScaling={false}
-      {...props}
-      style={[defaults.input, style]}
-    />
   );
 }

@@ -7,18 +7,9 @@ import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
-import { crowdPercent, hasIdentifier, pictureUrl } from '../shopHelpers';
+import { crowdPercent, hasIdentifier } from '../shopHelpers';
 import type { BannerEntry } from '../shopTypes';
-
-export const CARD_HEIGHT = px(483);
-export const CARD_GAP = px(27);
-/** One card and the gap below it: the first tab's row. */
-export const CARD_ROW = CARD_HEIGHT + CARD_GAP;
-
-/** The picture a card shows. */
-export function bannerPicture(banner: BannerEntry): string {
-  return pictureUrl(banner.image);
-}
+import { bannerPicture, CARD_GAP, CARD_HEIGHT } from './bannerLayout';
 
 type Props = { banner: BannerEntry; onPress: (banner: BannerEntry) => void };
 

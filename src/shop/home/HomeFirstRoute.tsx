@@ -6,10 +6,11 @@ import { useProductLinks } from '../links/useProductLinks';
 import { hasIdentifier } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
-import { BannerCard, CARD_ROW as ROW } from './BannerCard';
+import { BannerCard } from './BannerCard';
+import { CARD_ROW as ROW } from './bannerLayout';
 import { type BannersAnswer, bannersOf, takeFirstBanners } from './firstBanners';
-import { TabList, useIsMounted, useSignedInPress } from './TabList';
-import { useHomeReturn } from './tabLists';
+import { TabList } from './TabList';
+import { useHomeReturn, useIsMounted, useSignedInPress } from './tabLists';
 
 function keyOf(banner: BannerEntry, index: number): string {
   return `${banner.product_id ?? ''}:${banner.crowd_id ?? ''}:${index}`;

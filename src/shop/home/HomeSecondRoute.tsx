@@ -8,7 +8,8 @@ import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { hasIdentifier, pictureUrl } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { ShopGridEntry } from '../shopTypes';
-import { TabList, useIsMounted, useSignedInPress } from './TabList';
+import { TabList } from './TabList';
+import { useIsMounted, useSignedInPress } from './tabLists';
 
 const TILE = px(181);
 const GAP = px(2);

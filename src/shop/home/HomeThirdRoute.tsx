@@ -9,8 +9,8 @@ import { Text } from '../../core/widgets/Text';
 import { ProductsApi } from '../ProductsApi';
 import { hasIdentifier, pictureUrl, textOf } from '../shopHelpers';
 import type { FollowedProductEntry } from '../shopTypes';
-import { TabList, useIsMounted } from './TabList';
-import { useHomeReturn } from './tabLists';
+import { TabList } from './TabList';
+import { useHomeReturn, useIsMounted } from './tabLists';
 
 const ROW_HEIGHT = px(133);
 const ROW_GAP = px(15);

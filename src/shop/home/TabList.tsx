@@ -1,7 +1,6 @@
-import { type Ref, useCallback, useEffect, useRef } from 'react';
+import { type Ref, useCallback } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { Actions } from '../../core/state/actions';
 import { LIST_BOTTOM_SPACE, LIST_TOP_SPACE, useTabBarScroll } from './tabLists';
 
 type Props<Item> = Omit<
@@ -44,33 +43,6 @@ export function TabList<Item>({ showTab, hiddenTab, onRefresh, rowLength, ...lis
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       {...list}
     />
-  );
-}
-
-/** False once the component has gone, so that late answers are dropped. */
-export function useIsMounted() {
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
-}
-
-/** A press handler that raises the login overlay instead while nobody is signed in. */
-export function useSignedInPress<Item>(
-  isSignIn: boolean,
-  actions: Actions,
-  onPress: (item: Item) => void,
-) {
-  return useCallback(
-    (item: Item) => {
-      if (!isSignIn) actions.showLoginIn();
-      else onPress(item);
-    },
-    [isSignIn, actions, onPress],
   );
 }
 

@@ -4,7 +4,7 @@ import { deviceHeight } from '../../core/metrics/ScreenMetrics';
 import { type EarlyRead, earlyRead } from '../../core/state/earlyRead';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
-import { bannerPicture, CARD_ROW } from './BannerCard';
+import { bannerPicture, CARD_ROW } from './bannerLayout';
 
 export type BannersAnswer = { banners?: BannerEntry[] };
 

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isIOS, isIphoneX, px } from '../../core/metrics/ScreenMetrics';
+import type { Actions } from '../../core/state/actions';
 import { shouldShowTab } from '../shopHelpers';
 
 /** Space above the first row of every shop tab, clear of the status bar. */
@@ -53,4 +54,31 @@ export function useHomeReturn(onReturn: () => void): void {
       removeFocus();
     };
   }, [navigation]);
+}
+
+/** False once the component has gone, so that late answers are dropped. */
+export function useIsMounted() {
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return isMounted;
+}
+
+/** A press handler that raises the login overlay instead while nobody is signed in. */
+export function useSignedInPress<Item>(
+  isSignIn: boolean,
+  actions: Actions,
+  onPress: (item: Item) => void,
+) {
+  return useCallback(
+    (item: Item) => {
+      if (!isSignIn) actions.showLoginIn();
+      else onPress(item);
+    },
+    [isSignIn, actions, onPress],
+  );
 }
