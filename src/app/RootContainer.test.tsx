@@ -17,7 +17,7 @@ jest.mock('./AppNavigator', () => ({
     return null;
   },
 }));
-jest.mock('./mainStackScreens', () => ({ LoginNavigator: () => null }));
+jest.mock('./mainStackScreens', () => ({ LoginNavigator: () => null, LoginOverlay: () => null }));
 jest.mock('../core/update/UpdateChecker', () => ({ UpdateChecker: () => null }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { memo, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type Ref, useImperativeHandle } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid, isIOS, isIphoneX, px } from '../metrics/ScreenMetrics';
 
 /** The tab bar's operations. */
 export type HomeTabHandle = {
-  /** Slides the bar to its in-view position (where it always stands) in 100 ms. */
+  /** Brings the bar to its in-view position, where it always stands. */
   show(): void;
   /** Leaves the bar where it is: the bar stays in view. */
   hidden(): void;
@@ -49,36 +49,15 @@ type HomeTabProps = {
 /** The picture tab bar pinned to the bottom of the home screen. */
 export const HomeTab = memo(function HomeTab({ currentIndex, onTabPress, ref }: HomeTabProps) {
   const insets = useSafeAreaInsets();
-  const offset = useRef(new Animated.Value(0)).current;
-  const isSliding = useRef(false);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      show() {
-        if (isSliding.current) return;
-        isSliding.current = true;
-        Animated.timing(offset, {
-          toValue: 0,
-          duration: 100,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start(() => {
-          isSliding.current = false;
-        });
-      },
-      hidden() {},
-    }),
-    [offset],
-  );
-
-  useEffect(() => () => offset.stopAnimation(), [offset]);
+  // The bar always stands in view, so showing it has nothing to slide; without an animated value
+  // the start does not load the animation library for it.
+  useImperativeHandle(ref, () => ({ show() {}, hidden() {} }), []);
 
   // Edge-to-edge Android draws the system navigation bar over the app; keep the cells above it.
   const spacer = isIphoneX() ? px(20) : isAndroid ? insets.bottom : 0;
 
   return (
-    <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]}>
+    <View style={styles.bar}>
       <Image
         source={shadowPicture}
         style={styles.shadow}
@@ -110,7 +89,7 @@ export const HomeTab = memo(function HomeTab({ currentIndex, onTabPress, ref }: 
         })}
       </View>
       {spacer > 0 ? <View style={[styles.spacer, { height: spacer }]} /> : null}
-    </Animated.View>
+    </View>
   );
 });
 
