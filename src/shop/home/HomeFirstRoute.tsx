@@ -1,20 +1,13 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HomeFirstRouteProps } from '../../core/home/tabInputs';
-import { deviceHeight } from '../../core/metrics/ScreenMetrics';
 import { useProductLinks } from '../links/useProductLinks';
 import { hasIdentifier } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
-import { BannerCard } from './BannerCard';
-import { CARD_ROW as ROW } from './bannerLayout';
+import type { BannerList as BannerListView } from './BannerList';
 import { type BannersAnswer, bannersOf, takeFirstBanners } from './firstBanners';
-import { TabList } from './TabList';
 import { useHomeReturn, useIsMounted, useSignedInPress } from './tabLists';
-
-function keyOf(banner: BannerEntry, index: number): string {
-  return `${banner.product_id ?? ''}:${banner.crowd_id ?? ''}:${index}`;
-}
 
 /** The first tab: crowdfunding and launch banners. It also opens product links. */
 export function HomeFirstRoute({
@@ -88,29 +81,23 @@ export function HomeFirstRoute({
     ),
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: BannerEntry }) => <BannerCard banner={item} onPress={openBanner} />,
-    [openBanner],
-  );
-
   // The list comes right after the first frame, in a render that yields to the browser: until the
   // banners are in it shows nothing, and without it the home screen and its tab bar paint sooner.
   const [isListShown, setListShown] = useState(false);
   useEffect(() => startTransition(() => setListShown(true)), []);
   if (!isListShown) return null;
+  // Required here, not imported: the bundler runs an imported module (with the virtualised list and
+  // the cards beneath it) when the home screen's module runs, before the first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { BannerList } = require('./BannerList') as { BannerList: typeof BannerListView };
   return (
-    <TabList
-      data={banners}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      rowLength={ROW}
+    <BannerList
+      banners={banners}
+      onPressBanner={openBanner}
       showTab={showTab}
       hiddenTab={hiddenTab}
       onRefresh={refresh}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      initialNumToRender={Math.ceil(deviceHeight / ROW) + 1}
-      windowSize={5}
     />
   );
 }
