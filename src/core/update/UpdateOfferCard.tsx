@@ -49,6 +49,7 @@ export function UpdateOfferCard({ offer, remindLater, upgradeNow }: Props) {
     </View>
   );
 }
+
 const BANNER_OVERHANG = 30;
 
 const styles = StyleSheet.create({

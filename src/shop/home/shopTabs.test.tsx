@@ -71,7 +71,7 @@ describe('HomeFirstRoute', () => {
 
     const { props } = tabProps(false);
     const view = render(<HomeFirstRoute {...props} />);
-    // In the first frame, before any effect has run.
+    // Drawn from the early answer, before any request of the tab's own.
     expect(screen.getAllByTestId('banner-progress')).toHaveLength(1);
     await act(async () => undefined);
     expect(getShopsCrowd).not.toHaveBeenCalled();
@@ -141,5 +141,67 @@ describe('HomeSecondRoute', () => {
     expect(screen.getAllByLabelText('查看商品')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('查看商品'));
     expect(router.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the early banners request', () => {
+  // Once per run, so each case loads the modules afresh.
+  function freshStart() {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh in jest.isolateModules */
+    let modules: {
+      prefetchFirstBanners: typeof prefetchFirstBanners;
+      prefetch: jest.SpyInstance;
+      getShopsCrowd: jest.Mock;
+      inView: number;
+      bannerPicture: (banner: BannerEntry) => string;
+    } | null = null;
+    jest.isolateModules(() => {
+      const { Image } = require('expo-image');
+      const layout = require('./bannerLayout');
+      const { deviceHeight } = require('../../core/metrics/ScreenMetrics');
+      modules = {
+        prefetchFirstBanners: require('./firstBanners').prefetchFirstBanners,
+        prefetch: jest.spyOn(Image, 'prefetch').mockResolvedValue(true),
+        getShopsCrowd: require('../ShopsApi').ShopsApi.getShopsCrowd,
+        inView: Math.ceil(deviceHeight / layout.CARD_ROW),
+        bannerPicture: layout.bannerPicture,
+      };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return modules!;
+  }
+
+  it('fetches the pictures of the first screenful once the answer is in', async () => {
+    const start = freshStart();
+    const many: BannerEntry[] = Array.from({ length: start.inView + 3 }, (_, index) => ({
+      product_id: index,
+      image: { url: `/pictures/banner-${index}.png` },
+    }));
+    start.getShopsCrowd.mockImplementation((_page, onResult) => onResult({ banners: many }));
+    start.prefetchFirstBanners();
+    await act(async () => undefined);
+    expect(start.prefetch).toHaveBeenCalledTimes(1);
+    expect(start.prefetch.mock.calls[0][0]).toEqual(
+      many.slice(0, start.inView).map(start.bannerPicture),
+    );
+  });
+
+  it.each([
+    ['a failed request', (_page: number, _onResult: unknown, onFailed: () => void) => onFailed()],
+    [
+      'broken entries',
+      (_page: number, onResult: (answer: unknown) => void) => onResult({ banners: [null, 7] }),
+    ],
+    [
+      'no pictures',
+      (_page: number, onResult: (answer: unknown) => void) =>
+        onResult({ banners: [{ product_id: 1 }] }),
+    ],
+  ])('after %s fetches nothing and throws nothing', async (_case, answer) => {
+    const start = freshStart();
+    start.getShopsCrowd.mockImplementation(answer);
+    start.prefetchFirstBanners();
+    await act(async () => undefined);
+    expect(start.prefetch).not.toHaveBeenCalled();
   });
 });
