@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { markStartScripts } from '../scripts/compile-hints.mjs';
+
 export const root = path.resolve(__dirname, '..');
 export const floorRoot = path.join(__dirname, 'floor');
 const outRoot = path.join(__dirname, '.out');
@@ -37,11 +39,18 @@ function exportBundle(
   return outDir;
 }
 
+function markedForStart(exportDir: string) {
+  markStartScripts(exportDir);
+  return exportDir;
+}
+
 /** Builds the app (web like `npm start` builds it, Android like `npm run build:android`) and the floor. */
 export function buildAll() {
   return {
     // As `npm start` builds it: the API on the page's own origin.
-    appWeb: exportBundle(root, 'web', path.join(outRoot, 'app-web'), { KESTRO_API_URL: '' }),
+    appWeb: markedForStart(
+      exportBundle(root, 'web', path.join(outRoot, 'app-web'), { KESTRO_API_URL: '' }),
+    ),
     floorWeb: exportBundle(floorRoot, 'web', path.join(outRoot, 'floor-web')),
     appAndroid: exportBundle(root, 'android', path.join(outRoot, 'app-android')),
     floorAndroid: exportBundle(floorRoot, 'android', path.join(outRoot, 'floor-android')),

@@ -19,6 +19,8 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markStartScripts } from './compile-hints.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webOut = path.join(root, 'dist', 'web');
 const buildsDir = path.join(root, 'dist', 'web-builds');
@@ -63,6 +65,7 @@ export function buildWeb({ ifStale = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
+  markStartScripts(out);
   writeFileSync(path.join(out, '.built'), new Date().toISOString());
 
   const link = `${webOut}.${name}`;

@@ -1,0 +1,2 @@
+export function startScripts(exportDir: string): string[];
+export function markStartScripts(exportDir: string): void;
