@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { apiToken } from './support/apiSession';
 import {
   bindNumber,
   freshUser,
@@ -14,7 +15,6 @@ import {
   weChatStart,
 } from './support/faultAccounts';
 import { reportSweep, sweepEndpoint, type SweepStep } from './support/faultSweep';
-import { apiToken } from './support/orders';
 import { labelled, shown, smsCode } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 

@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 
 import { dragRow, isUncovered } from './support/addresses';
-import { apiToken, createAddress } from './support/orders';
+import { apiToken } from './support/apiSession';
+import { createAddress } from './support/orders';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 

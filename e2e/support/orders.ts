@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { signInBySms, smsCode } from './signIn';
+import { apiToken } from './apiSession';
+import { signInBySms } from './signIn';
 import { openApp } from './test';
 
 type Envelope<T> = { code: number; msg: string; data: T };
@@ -10,21 +11,6 @@ async function envelope<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>
   const body = (await answer.json()) as Envelope<T>;
   expect(body.code, `${answer.url()}: ${body.msg}`).toBe(200);
   return body.data;
-}
-
-/** Signs a number in through the backend's API and frees it for the app's own sign-in. */
-export async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
-  await envelope(
-    await request.post('/api/react/sessions/loginSendSms', {
-      form: { mobile: phone, resource_type: 'NewUser' },
-    }),
-  );
-  const code = await smsCode(request, phone);
-  const { token } = await envelope<{ token: string }>(
-    await request.post('/api/react/sessions', { form: { mobile: phone, code } }),
-  );
-  await request.post('/dev/reset-sms', { data: { phone } });
-  return token;
 }
 
 export async function createAddress(
