@@ -26,7 +26,16 @@ export const webOut = path.join(root, 'dist', 'web');
 const buildsDir = path.join(root, 'dist', 'web-builds');
 const stamp = path.join(webOut, '.built');
 const KEPT_BUILDS = 3;
-const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets', 'public'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'assets',
+  'public',
+  'scripts/build-web.mjs',
+  'scripts/compile-hints.mjs',
+];
 
 function newestTime(target) {
   if (!existsSync(target)) return 0;
