@@ -1,2 +1,1 @@
-export function startScripts(exportDir: string): string[];
 export function markStartScripts(exportDir: string): void;

@@ -8,7 +8,7 @@ import path from 'node:path';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The scripts the export's page loads, as files of the export. */
-export function startScripts(exportDir) {
+function startScripts(exportDir) {
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+\.js)"/g)].map(([, src]) =>
     path.join(exportDir, src),

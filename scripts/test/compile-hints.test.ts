@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -27,8 +27,9 @@ function exportDir() {
   return { dir, js };
 }
 
-test('only the scripts the page loads are marked, once, and their source maps follow', () => {
+test('only the scripts the page loads are marked, once, and their source maps follow', (t) => {
   const { dir, js } = exportDir();
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
   markStartScripts(dir);
   markStartScripts(dir);
   assert.equal(readFileSync(path.join(js, 'runtime-1.js'), 'utf8'), `${HINT}var a=1;`);
