@@ -5,7 +5,7 @@ import { useProductLinks } from '../links/useProductLinks';
 import { hasIdentifier } from '../shopHelpers';
 import { ShopsApi } from '../ShopsApi';
 import type { BannerEntry } from '../shopTypes';
-import { BannerList } from './BannerList';
+import type { BannerList as BannerListView } from './BannerList';
 import { type BannersAnswer, bannersOf, takeFirstBanners } from './firstBanners';
 import { useHomeReturn, useIsMounted, useSignedInPress } from './tabLists';
 
@@ -86,6 +86,10 @@ export function HomeFirstRoute({
   const [isListShown, setListShown] = useState(false);
   useEffect(() => startTransition(() => setListShown(true)), []);
   if (!isListShown) return null;
+  // Required here, not imported: the bundler runs an imported module (with the virtualised list and
+  // the cards beneath it) when the home screen's module runs, before the first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { BannerList } = require('./BannerList') as { BannerList: typeof BannerListView };
   return (
     <BannerList
       banners={banners}
