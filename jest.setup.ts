@@ -8,3 +8,6 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // Fonts never load under Jest; treat them as loaded so icons draw without act() warnings.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Reanimated's animated styles and timers under Jest.
+require('react-native-reanimated').setUpTests();
