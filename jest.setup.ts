@@ -11,3 +11,15 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Reanimated's animated styles and timers under Jest.
 require('react-native-reanimated').setUpTests();
+
+// Jest loads the gesture handler's prebuilt CommonJS files, whose gesture callbacks (written as
+// `_.Gesture.Pan().onUpdate(...)`) the worklets plugin does not recognise, so the handler warns
+// that its swipe row mixes worklets and plain functions. Devices and the web build its source,
+// where every callback is a worklet; only that one warning is dropped here.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (text.startsWith('[react-native-gesture-handler] Some of the callbacks in the gesture'))
+    return;
+  consoleError(...args);
+};

@@ -1,10 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { touchDrag } from './support/addresses';
 import { createOrder, openOrder, signedInUser } from './support/orders';
 import { labelled, shown } from './support/signIn';
 import { expect, test } from './support/test';
+import { touchSwipe } from './support/touchSwipe';
 
 const PHONES = { named: '13933000021', drag: '13933000022' };
 
@@ -79,12 +79,12 @@ test('the region sheet slides up; a long drag down on its header closes it, a sh
 
   const box = (await title.boundingBox())!;
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touchDrag(page, start, { x: 0, y: 20 });
+  await touchSwipe(page, start, { x: 0, y: 20 });
   await page.waitForTimeout(600);
   await expect(dialog(page, '请选择地区')).toBeVisible();
   expect((await title.boundingBox())?.y).toBeCloseTo(sheetTop, 0);
 
-  await touchDrag(page, start, { x: 0, y: 150 });
+  await touchSwipe(page, start, { x: 0, y: 150 });
   await expect(dialog(page, '请选择地区')).toHaveCount(0);
   // Nothing was chosen.
   await expect(shown(page, '请选择地区')).toBeVisible();

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import {
   addressRequests,
   expectWheelOn,
+  isUncovered,
   lastForm,
   swipeLeft,
   turnWheel,
@@ -198,8 +199,11 @@ test.describe.serial('the seeded address book', () => {
     await openAddressBook(page, dev, PHONES.seeded);
     const shanghai = bookRow(page, '王先生    13900000002');
     await expect(shanghai).toBeVisible();
+    const deleteButton = shanghai.getByLabel('删除', { exact: true });
+    expect(await isUncovered(deleteButton)).toBe(false);
     await swipeLeft(page, shanghai);
-    await shanghai.getByLabel('删除', { exact: true }).click();
+    await expect.poll(() => isUncovered(deleteButton)).toBe(true);
+    await deleteButton.click();
     await expect(shown(page, '删除成功')).toBeVisible();
     await expect(shanghai).toHaveCount(0);
     expect(await addressRequests(dev, 'DELETE')).toHaveLength(1);

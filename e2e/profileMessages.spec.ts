@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { swipeLeft } from './support/addresses';
+import { isUncovered, swipeLeft } from './support/addresses';
 import { apiToken } from './support/apiSession';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { expect, openApp, test, useOwnBackend } from './support/test';
@@ -100,8 +100,11 @@ test.describe('message list', () => {
     const row = labelled(page, 'KESTRO客服 回复了你的反馈');
     await expect(row).toBeVisible();
 
+    const deleteButton = labelled(page, '删除');
+    expect(await isUncovered(deleteButton)).toBe(false);
     await swipeLeft(page, row);
-    await labelled(page, '删除').click();
+    await expect.poll(() => isUncovered(deleteButton)).toBe(true);
+    await deleteButton.click();
     await expect(shown(page, '您还没有收到消息')).toBeVisible();
     const deleted = await dev.get<{ requests: { method: string }[] }>(
       '/dev/requests?path=/api/notifications/*',

@@ -84,3 +84,32 @@ test('a vertical finger drag over the rows scrolls the list', async ({ page, req
   await expect.poll(async () => (await first.boundingBox())?.y ?? top).toBeLessThan(top - 100);
   expect(await isUncovered(rows.nth(3).getByLabel('删除', { exact: true }))).toBe(false);
 });
+
+test('one row stands open at a time, and an open row takes no press', async ({ page, request }) => {
+  const phone = '13922000032';
+  const token = await apiToken(request, phone);
+  for (const contact of ['甲先生', '乙先生']) await createAddress(request, token, { contact });
+  await openApp(page);
+  await signInBySms(page, request, phone);
+  await page.goto('/AddressController');
+  const row = (contact: string) =>
+    page
+      .getByTestId(/^book-address-row-/)
+      .filter({ has: shown(page, `${contact}    13912345678`) });
+  const first = row('甲先生').getByLabel('删除', { exact: true });
+  const second = row('乙先生').getByLabel('删除', { exact: true });
+
+  await dragRow(page, row('甲先生'), { dx: -180 });
+  await expect.poll(() => isUncovered(first)).toBe(true);
+  await dragRow(page, row('乙先生'), { dx: -180 });
+  await expect.poll(() => isUncovered(second)).toBe(true);
+  await expect.poll(() => isUncovered(first)).toBe(false);
+
+  // A press on the open row does not open the editor under it.
+  const text = await row('乙先生')
+    .getByText('乙先生    13912345678', { exact: true })
+    .boundingBox();
+  await page.mouse.click(text!.x + 10, text!.y + text!.height / 2);
+  await page.waitForTimeout(500);
+  await expect(editor(page)).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { type DevApi, expect } from './test';
+import { touchSwipe } from './touchSwipe';
 
 // What the address journeys share: the recorded address requests, the region wheels, swipes.
 
@@ -47,30 +48,6 @@ async function restingBox(page: Page, row: Locator) {
   return box!;
 }
 
-/** Moves a finger from one point to another in twelve steps, then lifts it. */
-export async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  by: { x: number; y: number },
-) {
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd'
-          ? []
-          : [{ x: from.x + (by.x * step) / 12, y: from.y + (by.y * step) / 12 }],
-    });
-  await send('touchStart', 0);
-  for (let step = 1; step <= 12; step += 1) {
-    await send('touchMove', step);
-    await page.waitForTimeout(16);
-  }
-  await send('touchEnd', 12);
-  await touch.detach();
-}
-
 /** Moves the mouse with its button down from one point to another in twelve steps. */
 async function mouseDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
@@ -99,7 +76,7 @@ export async function dragRow(
   // A box read mid-slide would put the finger where the row is no longer (or off screen).
   const box = await restingBox(page, row);
   const from = { x: box.x + box.width - 30, y: box.y + box.height / 2 };
-  await (pointer === 'mouse' ? mouseDrag : touchDrag)(page, from, { x: dx, y: dy });
+  await (pointer === 'mouse' ? mouseDrag : touchSwipe)(page, from, { x: dx, y: dy });
 }
 
 /** Whether a press in the middle of the element reaches it, not something drawn over it. */

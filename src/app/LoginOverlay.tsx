@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, type View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import type { Actions } from '../core/state/actions';
@@ -12,6 +13,9 @@ function overlayTarget(isShown: boolean): number {
   return isShown ? 0 : DeviceConstants.deviceHeight * 2;
 }
 
+// React Native's default spring (friction 7, tension 40, a little overshoot) in physical terms.
+const SPRING = { stiffness: 230, damping: 22, mass: 1 } as const;
+
 type Props = {
   actions: Actions;
   height: number;
@@ -22,11 +26,11 @@ type Props = {
 /**
  * The login stack over the app, sliding in from the right. Built when it first comes up and kept
  * from then on; it comes with the screen chunk, so a returning user's start has none of its code
- * (nor the animation library).
+ * (nor the animation library, whose spring runs on the UI thread on devices).
  */
 export function LoginOverlay({ actions, height, startsShown }: Props) {
   const { isSignIn, showLogInPage, user } = useUser();
-  const [offset] = useState(() => new Animated.Value(overlayTarget(startsShown)));
+  const offset = useSharedValue(overlayTarget(startsShown));
   const overlay = useRef<View>(null);
   useInert(overlay, !showLogInPage);
 
@@ -37,17 +41,15 @@ export function LoginOverlay({ actions, height, startsShown }: Props) {
     const isFirstRun = !hasRun.current;
     hasRun.current = true;
     if (isFirstRun && startsShown) return;
-    Animated.spring(offset, {
-      toValue: overlayTarget(showLogInPage),
-      useNativeDriver: false,
-    }).start();
+    offset.set(withSpring(overlayTarget(showLogInPage), SPRING));
   }, [isSignIn, showLogInPage, user, offset, startsShown]);
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   return (
     <Animated.View
       ref={overlay}
       testID="login-overlay"
-      style={[styles.overlay, { height, left: offset }]}
+      style={[styles.overlay, { height }, slide]}
       pointerEvents={showLogInPage ? 'auto' : 'none'}
       accessibilityElementsHidden={!showLogInPage}
       importantForAccessibility={showLogInPage ? 'auto' : 'no-hide-descendants'}

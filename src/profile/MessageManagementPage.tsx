@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { toastError } from '../core/http/apiFeedback';
 import { px } from '../core/metrics/ScreenMetrics';
@@ -23,7 +24,6 @@ import { mergePage, messagesMayContinue, useRequestGate } from './pagedList';
 const emptyPicture = require('../images/message_empty.png');
 
 const ROW_HEIGHT = px(72);
-const ACTION_WIDTH = px(111);
 const keyOf = (row: NotificationRow) => row.key;
 const getItemLayout = (_data: unknown, index: number) => ({
   length: ROW_HEIGHT,
@@ -43,21 +43,7 @@ const MessageRow = memo(function MessageRow({
   const sender = row.senderName ? `${row.senderName} ` : '';
   const title = sender + row.notifyType;
   return (
-    <SwipeRow
-      actions={
-        <DebouncedTouchable
-          style={styles.delete}
-          onPress={() => onDelete(row)}
-          accessibilityRole="button"
-          accessibilityLabel="删除"
-        >
-          <Text style={styles.deleteText}>删除</Text>
-        </DebouncedTouchable>
-      }
-      actionsWidth={ACTION_WIDTH}
-      threshold={ACTION_WIDTH / 2}
-      friction={1}
-    >
+    <SwipeRow look="full" onDelete={() => onDelete(row)}>
       <DebouncedTouchable
         style={styles.row}
         onPress={() => onOpen(row)}
@@ -201,18 +187,21 @@ export function MessageManagementPage({
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.1}
-      // Pulling down starts no reload; the indicator shows until the first answer.
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => undefined} />}
-      ListEmptyComponent={empty}
-    />
+    // The swipe rows' gestures need a root of their own: the app's root has none.
+    <GestureHandlerRootView style={styles.page}>
+      <FlatList
+        style={styles.page}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.1}
+        // Pulling down starts no reload; the indicator shows until the first answer.
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => undefined} />}
+        ListEmptyComponent={empty}
+      />
+    </GestureHandlerRootView>
   );
 }
 
@@ -236,14 +225,6 @@ const styles = StyleSheet.create({
   notifyType: { fontWeight: 'bold' },
   date: { marginLeft: px(8), fontSize: px(12), color: '#999999' },
   content: { marginTop: px(6), fontSize: px(13), color: '#666666' },
-  delete: {
-    width: ACTION_WIDTH,
-    height: ROW_HEIGHT,
-    backgroundColor: '#E5322D',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: { fontSize: px(15), color: '#FFFFFF' },
   empty: { alignItems: 'center', paddingTop: px(100) },
   emptyPicture: { width: px(120), height: px(100) },
   emptyText: { marginTop: px(16), fontSize: px(14), color: '#999999' },

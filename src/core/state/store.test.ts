@@ -119,6 +119,17 @@ describe('the userStore slice', () => {
   });
 });
 
+it('lets an action creator hand the store a function, which gets dispatch and the state', () => {
+  const store = createStoreWithState({ userStore: { isSignIn: true } });
+  let seen: boolean | undefined;
+  store.dispatch((dispatch, getState) => {
+    seen = getState().userStore.isSignIn;
+    dispatch(showLoginIn());
+  });
+  expect(seen).toBe(true);
+  expect(store.getState().userStore.showLogInPage).toBe(true);
+});
+
 it('the ActionReducer slice records the loading actions', () => {
   const started = ActionReducer({}, loadingStart({ actionType: 'goods' }));
   expect(started).toEqual({ status: 'LOADING_START', actionType: 'goods', result: null });

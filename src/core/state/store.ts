@@ -1,10 +1,9 @@
 import {
-  applyMiddleware,
   combineReducers,
-  legacy_createStore as createStore,
+  configureStore,
   type Reducer,
   type UnknownAction,
-} from 'redux';
+} from '@reduxjs/toolkit';
 
 import type { EarlyRead } from './earlyRead';
 import { createRootPersistence, type RootPersistence } from './persistence';
@@ -24,12 +23,16 @@ const combined = combineReducers(reducers) as RootReducer;
 const rootReducer: RootReducer = (state, action) =>
   action.type === RESTORED ? (action.payload as RootState) : combined(state, action);
 
+// The default middleware: thunks (an action creator may return a function) and, in development,
+// the checks that the tree is plain data and never changed in place.
 function buildStore(preloadedState: Partial<RootState> | undefined, registerPush?: PushRegistrar) {
-  return createStore(
-    rootReducer,
+  return configureStore({
+    reducer: rootReducer,
     preloadedState,
-    applyMiddleware(createSignInEffects(registerPush)),
-  );
+    middleware: (getDefault) => getDefault().concat(createSignInEffects(registerPush)),
+    // The record in the tree carries the user's token: no browser extension reads it.
+    devTools: false,
+  });
 }
 
 export type AppStore = ReturnType<typeof buildStore>;

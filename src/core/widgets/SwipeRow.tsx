@@ -2,113 +2,121 @@ import {
   forwardRef,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
+  useState,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { px } from '../metrics/ScreenMetrics';
-import { claimsSwipe, dragOffset, opensOnRelease, type SwipeGeometry } from './swipeRules';
-import { SWIPE_NATIVE_DRIVER, SWIPE_SURFACE_STYLE, useClickGuardAfterDrag } from './swipeSurface';
+import { DebouncedTouchable } from './DebouncedTouchable';
+import { openRows } from './swipeOpenRow';
+import { useClickGuardAfterDrag } from './swipeSurface';
+import { Text } from './Text';
 
 export type SwipeRowHandle = {
   /** Springs an open row shut. */
   close(): void;
 };
 
+/** How far each look opens, how the row follows the finger, and where a release opens it. */
+const LOOKS = {
+  // A red circle in an 80-unit strip; the row follows at half the finger's pace.
+  round: { actionsWidth: px(80), friction: 2, threshold: px(40) },
+  // A red block 111 units wide; the row follows the finger.
+  full: { actionsWidth: px(111), friction: 1, threshold: px(111) / 2 },
+} as const;
+
 export type SwipeRowProps = {
-  /** The buttons that the row reveals at its right; drawn behind it, always pressable. */
-  actions: ReactNode;
-  /** Width of those buttons: how far the open row stands to the left. */
-  actionsWidth: number;
-  /** Finger travel per unit of row travel (default 2: the row follows at half the pace). */
-  friction?: number;
-  /** Row travel past which a release opens the row, or closes an open one (default 40). */
-  threshold?: number;
+  /** Called when the revealed "删除" is pressed. */
+  onDelete: () => void;
+  /** `round`: a red circle (address rows); `full`: a red block of the row's height (messages). */
+  look: keyof typeof LOOKS;
   children: ReactNode;
   testID?: string;
 };
 
-/** A list row that the user drags to the left to reveal buttons; vertical drags stay the list's. */
+/**
+ * A list row that the user swipes to the left to reveal a red "删除": never further than the
+ * button, one row open at a time, vertical drags left to the list.
+ */
 export const SwipeRow = memo(
   forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow(
-    { actions, actionsWidth, friction = 2, threshold = px(40), children, testID },
+    { onDelete, look, children, testID },
     ref,
   ) {
-    const offset = useRef(new Animated.Value(0)).current;
-    const isOpen = useRef(false);
-    const hasDragged = useRef(false);
-    const surface = useRef<View>(null);
-    const geometry = useRef<SwipeGeometry>({ actionsWidth, friction, threshold });
-    useEffect(() => {
-      geometry.current = { actionsWidth, friction, threshold };
-    }, [actionsWidth, friction, threshold]);
+    const swipeable = useRef<SwipeableMethods>(null);
+    const handle = useRef<SwipeRowHandle>({ close: () => swipeable.current?.close() }).current;
+    useImperativeHandle(ref, () => handle, [handle]);
+    useEffect(() => () => openRows.closed(handle), [handle]);
+    const dragGuard = useClickGuardAfterDrag();
+    const { actionsWidth, friction, threshold } = LOOKS[look];
+    const isRound = look === 'round';
+    // An open row's content takes no press (on devices a tap on it shuts the row). The library's
+    // own block does not reach the browser, which would press the row under the open buttons.
+    const [isOpen, setIsOpen] = useState(false);
 
-    const responder = useMemo(() => {
-      const settle = (open: boolean, velocity: number) => {
-        isOpen.current = open;
-        Animated.spring(offset, {
-          toValue: open ? -geometry.current.actionsWidth : 0,
-          velocity,
-          stiffness: 600,
-          damping: 50,
-          mass: 1,
-          overshootClamping: true,
-          restDisplacementThreshold: 0.5,
-          restSpeedThreshold: 0.5,
-          useNativeDriver: SWIPE_NATIVE_DRIVER,
-        }).start();
-      };
-      const pan = PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, move) => claimsSwipe(move.dx, move.dy),
-        onPanResponderGrant: () => {
-          hasDragged.current = true;
-          offset.stopAnimation();
-        },
-        onPanResponderMove: (_event, move) => {
-          offset.setValue(dragOffset(isOpen.current, move.dx, geometry.current));
-        },
-        onPanResponderRelease: (_event, move) => {
-          const open = opensOnRelease(isOpen.current, move.dx, move.vx, geometry.current);
-          settle(open, move.vx / geometry.current.friction);
-        },
-        // The list may take over (it scrolls); the row goes back to where it was.
-        onPanResponderTerminationRequest: () => true,
-        onPanResponderTerminate: () => settle(isOpen.current, 0),
-      });
-      return { pan, settle };
-    }, [offset]);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        close: () => {
-          if (isOpen.current) responder.settle(false, 0);
-        },
-      }),
-      [responder],
+    const renderActions = useCallback(
+      () => (
+        <View style={[styles.actions, { width: actionsWidth }]}>
+          <DebouncedTouchable
+            style={isRound ? styles.round : styles.full}
+            onPress={onDelete}
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+          >
+            <Text style={isRound ? styles.roundText : styles.fullText}>删除</Text>
+          </DebouncedTouchable>
+        </View>
+      ),
+      [actionsWidth, isRound, onDelete],
     );
 
-    useEffect(() => () => offset.stopAnimation(), [offset]);
-    useClickGuardAfterDrag(surface, hasDragged);
-
     return (
-      <View
-        ref={surface}
-        style={[styles.surface, SWIPE_SURFACE_STYLE]}
+      <ReanimatedSwipeable
+        ref={swipeable}
         testID={testID}
-        {...responder.pan.panHandlers}
+        friction={friction}
+        rightThreshold={threshold}
+        overshootRight={false}
+        renderRightActions={renderActions}
+        onSwipeableOpenStartDrag={dragGuard.mark}
+        onSwipeableCloseStartDrag={dragGuard.mark}
+        onSwipeableWillOpen={() => {
+          setIsOpen(true);
+          openRows.opened(handle);
+        }}
+        onSwipeableWillClose={() => setIsOpen(false)}
+        onSwipeableClose={() => openRows.closed(handle)}
       >
-        <View style={[styles.actions, { width: actionsWidth }]}>{actions}</View>
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
-      </View>
+        <View pointerEvents={isOpen ? 'box-only' : 'auto'}>{children}</View>
+      </ReanimatedSwipeable>
     );
   }),
 );
 
 const styles = StyleSheet.create({
-  surface: { overflow: 'hidden' },
-  actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  actions: { alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: px(50),
+    height: px(50),
+    borderRadius: px(25),
+    backgroundColor: '#F5455C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundText: { fontSize: px(14), color: '#FFFFFF' },
+  full: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#E5322D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullText: { fontSize: px(15), color: '#FFFFFF' },
 });

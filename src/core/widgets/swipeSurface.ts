@@ -1,17 +1,12 @@
-import type { RefObject } from 'react';
-import type { ViewStyle } from 'react-native';
+/** Marks that a swipe moved the row; see the web variant. */
+export type DragMark = { mark: () => void };
 
-/** Devices run the row's spring on the native side. */
-export const SWIPE_NATIVE_DRIVER = true;
-
-/** Extra style of the swiped surface; devices need none. */
-export const SWIPE_SURFACE_STYLE: ViewStyle = {};
+const NO_GUARD: DragMark = { mark: () => undefined };
 
 /**
- * Drops the click that ends a mouse drag. On devices a press ends with the responder, which the
- * swipe has already taken, so there is no such click.
+ * Drops the click that ends a mouse drag. On devices the gesture handler cancels the row's
+ * press once the swipe takes over, so there is no such click.
  */
-export function useClickGuardAfterDrag(
-  _surface: RefObject<unknown>,
-  _hasDragged: RefObject<boolean>,
-): void {}
+export function useClickGuardAfterDrag(): DragMark {
+  return NO_GUARD;
+}

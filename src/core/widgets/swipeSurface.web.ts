@@ -1,45 +1,46 @@
-import { type RefObject, useEffect } from 'react';
-import type { ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 
-/** The browser has no native animation driver. */
-export const SWIPE_NATIVE_DRIVER = false;
+import type { DragMark } from './swipeSurface';
 
-/**
- * Vertical finger moves stay the browser's (the list scrolls); sideways ones reach the row. No
- * text selection: a selection change would end the drag.
- */
-export const SWIPE_SURFACE_STYLE = { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle;
+// One pair of page listeners for every mounted row: the click that ends a drag is the page's.
+let hasDragged = false;
+let rowsMounted = 0;
 
-type Listening = {
-  addEventListener(type: string, listener: (event: Event) => void, capture: boolean): void;
-  removeEventListener(type: string, listener: (event: Event) => void, capture: boolean): void;
+const reset = () => {
+  hasDragged = false;
+};
+
+const swallow = (event: Event) => {
+  if (!hasDragged) return;
+  hasDragged = false;
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+const GUARD: DragMark = {
+  mark: () => {
+    hasDragged = true;
+  },
 };
 
 /**
  * Drops the click that ends a mouse drag: react-native-web presses on the browser's click,
  * which fires when the button comes up over the row it went down on, dragged or not.
  */
-export function useClickGuardAfterDrag(
-  surface: RefObject<unknown>,
-  hasDragged: RefObject<boolean>,
-): void {
+export function useClickGuardAfterDrag(): DragMark {
   useEffect(() => {
-    const element = surface.current as Partial<Listening> | null;
-    if (!element?.addEventListener || !element.removeEventListener) return undefined;
-    const reset = () => {
-      hasDragged.current = false;
-    };
-    const swallow = (event: Event) => {
-      if (!hasDragged.current) return;
-      hasDragged.current = false;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    element.addEventListener('pointerdown', reset, true);
-    element.addEventListener('click', swallow, true);
+    if (rowsMounted === 0) {
+      document.addEventListener('pointerdown', reset, true);
+      document.addEventListener('click', swallow, true);
+    }
+    rowsMounted += 1;
     return () => {
-      element.removeEventListener?.('pointerdown', reset, true);
-      element.removeEventListener?.('click', swallow, true);
+      rowsMounted -= 1;
+      if (rowsMounted > 0) return;
+      document.removeEventListener('pointerdown', reset, true);
+      document.removeEventListener('click', swallow, true);
+      hasDragged = false;
     };
-  }, [surface, hasDragged]);
+  }, []);
+  return GUARD;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { px } from '../../core/metrics/ScreenMetrics';
@@ -100,7 +101,7 @@ export function AddressController({ router }: ScreenProps<'AddressController'>) 
   }
 
   return (
-    <View style={styles.page}>
+    <GestureHandlerRootView style={styles.page}>
       <FlatList style={styles.list} data={addresses} renderItem={renderItem} {...LIST_PROPS} />
       <View style={[styles.footer, { paddingBottom: insets.bottom + px(15) }]}>
         <DebouncedTouchable
@@ -112,7 +113,7 @@ export function AddressController({ router }: ScreenProps<'AddressController'>) 
           <Text style={styles.buttonText}>+ 新增地址</Text>
         </DebouncedTouchable>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
-import type { SwipeRowHandle } from '../../core/widgets/SwipeRow';
+import { SwipeRow, type SwipeRowHandle } from '../../core/widgets/SwipeRow';
 import { Text } from '../../core/widgets/Text';
 import { contactLine, fullAddressLine } from './address.helpers';
 import type { AddressRecord } from './addressTypes';
-import { SwipeDeleteRow } from './SwipeDeleteRow';
 
 const BOOK_ROW_HEIGHT = px(76);
 const PANEL_ROW_HEIGHT = px(64);
@@ -46,9 +45,10 @@ export const AddressRow = memo(function AddressRow({
   const isBook = variant === 'book';
   const contact = contactLine(record);
   return (
-    <SwipeDeleteRow
+    <SwipeRow
+      ref={swipeRef}
+      look="round"
       onDelete={() => onDelete(record)}
-      swipeRef={swipeRef}
       testID={`${variant}-address-row-${record.id}`}
     >
       <DebouncedTouchable
@@ -78,7 +78,7 @@ export const AddressRow = memo(function AddressRow({
           <Icon name="ion|chevron-forward" size={px(16)} color="#87888E" />
         )}
       </DebouncedTouchable>
-    </SwipeDeleteRow>
+    </SwipeRow>
   );
 });
 

@@ -1,9 +1,17 @@
-// The picker's parts by path: its index also brings the date picker and date-fns.
-import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
-import { withVirtualized } from '@quidone/react-native-wheel-picker/src/hoc/virtualized';
+import WheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
@@ -20,7 +28,7 @@ const SHEET_BOTTOM = px(20);
 const SLIDE_MS = 250;
 // A drag on the header further down than this (or a flick) closes the sheet.
 const CLOSING_DRAG = px(60);
-const CLOSING_SPEED = 0.5;
+const CLOSING_SPEED = 500; // px/s
 
 export type RegionChoice = { province: string; city: string; district: string };
 
@@ -51,50 +59,50 @@ export function RegionPicker({ isVisible, onConfirm, onCancel, ...current }: Reg
       onRequestClose={onCancel}
       accessibilityLabel={PICK_REGION}
     >
-      <DebouncedTouchable
-        style={StyleSheet.absoluteFill}
-        activeOpacity={1}
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="关闭地区选择"
-      />
-      <RegionSheet {...current} onConfirm={onConfirm} onCancel={onCancel} />
+      {/* The header's drag needs a gesture root inside the modal. */}
+      <GestureHandlerRootView style={styles.root}>
+        <DebouncedTouchable
+          style={StyleSheet.absoluteFill}
+          activeOpacity={1}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="关闭地区选择"
+        />
+        <RegionSheet {...current} onConfirm={onConfirm} onCancel={onCancel} />
+      </GestureHandlerRootView>
     </ModalVeil>
   );
 }
 
 /** The sheet's offset below its resting place: slid in on opening, dragged down by its header. */
 function useSheetOffset(sheetHeight: number, onCancel: () => void) {
-  const [slide] = useState(() => new Animated.Value(sheetHeight));
-  const [drag] = useState(() => new Animated.Value(0));
+  const offset = useSharedValue(sheetHeight);
 
   useEffect(() => {
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [slide]);
+    offset.set(withTiming(0, { duration: SLIDE_MS, easing: Easing.out(Easing.cubic) }));
+    return () => cancelAnimation(offset);
+  }, [offset]);
 
   const headerDrag = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > CLOSING_DRAG || gesture.vy > CLOSING_SPEED) onCancel();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-        onPanResponderTerminate: () => drag.setValue(0),
-      }),
-    [drag, onCancel],
+      Gesture.Pan()
+        // Downwards only, and more down than sideways.
+        .activeOffsetY(8)
+        .failOffsetX([-8, 8])
+        .onUpdate((event) => {
+          offset.set(Math.max(0, event.translationY));
+        })
+        .onEnd((event) => {
+          if (event.translationY > CLOSING_DRAG || event.velocityY > CLOSING_SPEED) {
+            scheduleOnRN(onCancel);
+          } else {
+            offset.set(withSpring(0, { overshootClamping: true }));
+          }
+        }),
+    [offset, onCancel],
   );
-  const offset = useMemo(() => Animated.add(slide, drag), [slide, drag]);
-  return { offset, headerHandlers: headerDrag.panHandlers };
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  return { slide, headerDrag };
 }
 
 function RegionSheet({
@@ -107,7 +115,7 @@ function RegionSheet({
   const insets = useSafeAreaInsets();
   const sheetHeight =
     HEADER_HEIGHT + WHEELS_TOP + ROW_HEIGHT * VISIBLE_ROWS + SHEET_BOTTOM + insets.bottom;
-  const { offset, headerHandlers } = useSheetOffset(sheetHeight, onCancel);
+  const { slide, headerDrag } = useSheetOffset(sheetHeight, onCancel);
   const [selection, setSelection] = useState(() => pickerStart(province, city, district));
   const [provinceIndex, cityIndex, districtIndex] = selection;
   const table = regionTable();
@@ -133,20 +141,19 @@ function RegionSheet({
     <Animated.View
       style={[
         styles.sheet,
-        {
-          height: sheetHeight,
-          paddingBottom: insets.bottom + SHEET_BOTTOM,
-          transform: [{ translateY: offset }],
-        },
+        { height: sheetHeight, paddingBottom: insets.bottom + SHEET_BOTTOM },
+        slide,
       ]}
     >
-      <View style={styles.header} {...headerHandlers}>
-        <HeaderButton text="取消" textStyle={styles.cancel} onPress={onCancel} />
-        <Text style={styles.title} accessibilityRole="header">
-          {PICK_REGION}
-        </Text>
-        <HeaderButton text="确认" textStyle={styles.confirm} onPress={confirm} />
-      </View>
+      <GestureDetector gesture={headerDrag}>
+        <View style={styles.header}>
+          <HeaderButton text="取消" textStyle={styles.cancel} onPress={onCancel} />
+          <Text style={styles.title} accessibilityRole="header">
+            {PICK_REGION}
+          </Text>
+          <HeaderButton text="确认" textStyle={styles.confirm} onPress={confirm} />
+        </View>
+      </GestureDetector>
       <View style={styles.wheels}>
         <Wheel
           testID="region-wheel-province"
@@ -221,6 +228,7 @@ function Wheel({
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, alignSelf: 'stretch' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   header: {
     height: HEADER_HEIGHT,

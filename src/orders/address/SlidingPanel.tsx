@@ -1,5 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { DeviceConstants } from '../../core/metrics/DeviceConstants';
 import { deviceWidth, px } from '../../core/metrics/ScreenMetrics';
@@ -24,17 +31,12 @@ type SlidingPanelProps = {
 
 /** The white card of the address panels, sliding in from the right (on mount too) and out again. */
 export function SlidingPanel({ isShown, bottom, children, style, testID }: SlidingPanelProps) {
-  const [shift] = useState(() => new Animated.Value(HIDDEN_SHIFT));
+  const shift = useSharedValue(HIDDEN_SHIFT);
   useEffect(() => {
-    const animation = Animated.timing(shift, {
-      toValue: isShown ? 0 : HIDDEN_SHIFT,
-      duration: SLIDE_MS,
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
+    shift.set(withTiming(isShown ? 0 : HIDDEN_SHIFT, { duration: SLIDE_MS }));
   }, [isShown, shift]);
-  const transform = useMemo(() => [{ translateX: shift }], [shift]);
+  useEffect(() => () => cancelAnimation(shift), [shift]);
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
 
   return (
     <Animated.View
@@ -43,9 +45,10 @@ export function SlidingPanel({ isShown, bottom, children, style, testID }: Slidi
       // Off screen it is read by nobody.
       accessibilityElementsHidden={!isShown}
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
-      style={[styles.panel, { bottom, transform }, style]}
+      style={[styles.panel, { bottom }, slide, style]}
     >
-      {children}
+      {/* Its swipe rows need a gesture root inside whatever modal hosts the panel. */}
+      <GestureHandlerRootView style={styles.content}>{children}</GestureHandlerRootView>
     </Animated.View>
   );
 }
@@ -60,4 +63,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
+  content: { flex: 1 },
 });
