@@ -59,9 +59,33 @@ async function openDiscussion(
 
 const heading = (page: Page, count: number) => page.getByText(new RegExp(`^讨论${count}\\s*$`));
 
+const lastClose = new WeakMap<Page, number>();
+
+/**
+ * Closes the login overlay once its spring has come to rest (a press on the moving sheet can
+ * land beside the button) and the close button's press interval since its last press is over
+ * (the overlay is kept, so it is the same button every time).
+ */
 async function closeOverlay(page: Page) {
   await expect(overlay(page)).toBeInViewport();
+  let previous: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const box = await overlay(page).boundingBox();
+        const width = page.viewportSize()?.width ?? 375;
+        const isInPlace = box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
+        const isAtRest = isInPlace && previous === box.x;
+        previous = box?.x;
+        return isAtRest;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  const since = Date.now() - (lastClose.get(page) ?? 0);
+  if (since < 1_100) await page.waitForTimeout(1_100 - since);
   await overlay(page).getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
+  lastClose.set(page, Date.now());
   await expect(overlay(page)).not.toBeInViewport();
 }
 
@@ -114,6 +138,37 @@ test('a reader sorts by heat, time and pictures; the current sort sends nothing'
   for (const entry of await rows.all()) {
     await expect(entry.getByLabel(/^查看图片1$/)).toBeVisible();
   }
+});
+
+test('a sort chosen while the first page is held wins over the held page', async ({
+  page,
+  dev,
+}) => {
+  // Only the first page (by heat) is held; the page of the chosen sort comes at once.
+  await dev.post('/dev/faults', {
+    path: '/api/react/products/comments',
+    kind: 'delay',
+    ms: 6_000,
+    times: 1,
+  });
+  const held = page.waitForResponse((response) => response.url().includes('sort=hot'));
+  await openDiscussion(page, PRODUCTS.k1);
+  await expect(rowTexts(page)).toHaveCount(0);
+  await chooseSort(page, '按时间');
+  await expect(page.getByRole('button', { name: '排序：按时间' })).toBeVisible();
+  await expect(rowTexts(page).first()).toContainText('求出 65% 配列！');
+  await expect(shown(page, '加载中...')).toHaveCount(0);
+
+  // The held page by heat arrives late and changes nothing.
+  await held;
+  await expect(page.getByRole('button', { name: '排序：按时间' })).toBeVisible();
+  await expect(rowTexts(page).first()).toContainText('求出 65% 配列！');
+  await expect(heading(page, 16)).toBeVisible();
+  const sent = (await listRequests(dev)).map((request) => new URL(request.url, 'http://x').search);
+  expect(sent.sort()).toEqual([
+    '?token=&product_id=1&sort=hot&page=1&pre=10',
+    '?token=&product_id=1&sort=time&page=1&pre=10',
+  ]);
 });
 
 test('a signed-out reader is asked to sign in to like or to open the answers', async ({ page }) => {
