@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastError } from '../../core/http/apiFeedback';
-import { useRequestGate } from '../../core/http/requestGate';
 import { getImageUrl } from '../../core/http/HttpClient';
+import { useRequestGate } from '../../core/http/requestGate';
 import { DeviceConstants } from '../../core/metrics/DeviceConstants';
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
