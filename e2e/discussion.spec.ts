@@ -219,6 +219,18 @@ test('a comment with two pictures is posted and shows after the reload', async (
   expect(posts).toHaveLength(1);
   const names = [...posts[0].body.matchAll(/; name="([^"]+)"/g)].map((match) => match[1]);
   expect(names).toEqual(['asset_imgs[]', 'asset_imgs[]', 'token', 'product_id', 'content']);
+  // A picture part is named by the part of its address after the last "/" (the browser's blob
+  // address) and declares the type devices send, not the file's own.
+  const pictureParts = [
+    ...posts[0].body.matchAll(
+      /name="asset_imgs\[\]"; filename="([^"]*)"\r\nContent-Type: ([^\r]+)/g,
+    ),
+  ];
+  expect(pictureParts).toHaveLength(2);
+  for (const [, fileName, type] of pictureParts) {
+    expect(fileName).toMatch(/^[0-9a-f-]{36}$/);
+    expect(type).toBe('multipart/form-data');
+  }
 });
 
 test('an answer to another user’s comment has no address line and shows in its preview', async ({
