@@ -1,6 +1,10 @@
-import { appendPicture } from './appendPicture';
-import { appendPicture as appendInBrowser } from './appendPicture.web';
+import * as device from './appendPicture';
 import { addressFileName, type PickedPicture, pictureFileName } from './pickedPicture';
+
+const { appendPicture } = device;
+const { appendPicture: appendInBrowser } = jest.requireActual(
+  './appendPicture.web',
+) as typeof device;
 
 type Naming = 'own name' | 'address';
 const nameFor = (picture: PickedPicture, naming: Naming) =>

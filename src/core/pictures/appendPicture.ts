@@ -1,4 +1,4 @@
-import { PICTURE_PART_TYPE, type PickedPicture, pictureFileName } from './pickedPicture';
+import { type PickedPicture, PICTURE_PART_TYPE, pictureFileName } from './pickedPicture';
 
 /**
  * Devices upload a file part by its local address and the platform's FormData reads the file.

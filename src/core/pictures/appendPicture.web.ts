@@ -1,4 +1,4 @@
-import { PICTURE_PART_TYPE, type PickedPicture, pictureFileName } from './pickedPicture';
+import { type PickedPicture, PICTURE_PART_TYPE, pictureFileName } from './pickedPicture';
 
 /**
  * A browser's FormData takes only real files: the chosen file, else what its address holds. The
