@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { openAnswerField, pressOnText } from './support/discussion';
+import { closeLoginOverlay } from './support/overlay';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -23,7 +24,6 @@ test.beforeEach(async ({ dev }) => {
   await dev.post('/dev/reset');
 });
 
-const overlay = (page: Page) => page.getByTestId('login-overlay');
 
 /** Buttons drop a second press within a second of the first. */
 async function afterPressInterval(page: Page) {
@@ -59,35 +59,7 @@ async function openDiscussion(
 
 const heading = (page: Page, count: number) => page.getByText(new RegExp(`^讨论${count}\\s*$`));
 
-const lastClose = new WeakMap<Page, number>();
-
-/**
- * Closes the login overlay once its spring has come to rest (a press on the moving sheet can
- * land beside the button) and the close button's press interval since its last press is over
- * (the overlay is kept, so it is the same button every time).
- */
-async function closeOverlay(page: Page) {
-  await expect(overlay(page)).toBeInViewport();
-  let previous: number | undefined;
-  await expect
-    .poll(
-      async () => {
-        const box = await overlay(page).boundingBox();
-        const width = page.viewportSize()?.width ?? 375;
-        const isInPlace = box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
-        const isAtRest = isInPlace && previous === box.x;
-        previous = box?.x;
-        return isAtRest;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-  const since = Date.now() - (lastClose.get(page) ?? 0);
-  if (since < 1_100) await page.waitForTimeout(1_100 - since);
-  await overlay(page).getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
-  lastClose.set(page, Date.now());
-  await expect(overlay(page)).not.toBeInViewport();
-}
+const closeOverlay = closeLoginOverlay;
 
 /**
  * The discussion's comment rows. A row's own press is a button layer under its content, so the

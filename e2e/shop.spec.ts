@@ -13,8 +13,9 @@ const PHONES = {
   once: '13933000006',
 };
 // Seed ids: products in catalogue order, crowdfunding projects in seed order.
-const PRODUCT = { k1: 1, k2: 4, speaker: 7, probe: 9001 };
+const PRODUCT = { k1: 1, k2: 4, cable: 6, speaker: 7, probe: 9001 };
 const SPEAKER_CROWD = 3;
+const CABLE_CROWD = 2;
 
 const overlay = (page: Page) => page.getByTestId('login-overlay');
 const productScreen = (page: Page) => page.getByTestId('screen-ProductController');
@@ -401,6 +402,32 @@ test.describe('product links', () => {
     await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
     await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toHaveCount(0);
     await expect(productScreen(page)).toHaveCount(1);
+  });
+
+  test('a link that arrives while a project is shown reads only its own detail', async ({
+    page,
+  }) => {
+    const details: string[] = [];
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (/^\/api\/react\/(products\/\d+|crowds\/)/.test(path)) details.push(path);
+    });
+    await openSignedOut(page);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+    await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+    // The project has been on screen a while when the next link comes.
+    await page.waitForTimeout(1_000);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.cable}&crowdId=${CABLE_CROWD}`);
+    await expect(productScreen(page).getByText('3/1000支持')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.k1}`);
+    await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+    await expect(productScreen(page)).toHaveCount(1);
+    expect(details).toEqual([
+      `/api/react/crowds/${SPEAKER_CROWD}`,
+      `/api/react/crowds/${CABLE_CROWD}`,
+      `/api/react/products/${PRODUCT.k1}`,
+    ]);
   });
 
   test('a product that cannot be read says why and closes; a project stays blank', async ({

@@ -17,7 +17,8 @@ export const domainUrl = '';
 export const SUCCESS = 200;
 
 const TRANSPORT_FAILURE = '10000';
-const NETWORK_MESSAGE = '请求网络数据异常，请重试';
+/** What the user is told when an answer cannot be read or never comes. */
+export const NETWORK_MESSAGE = '请求网络数据异常，请重试';
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 

@@ -4,6 +4,13 @@
  * opened with is not read, as a cold start's link is not on phones.
  */
 export function listenForLinks(onLink: (url: string) => void): () => void {
+  // The browser announces a new hash with a history step first. The navigation's own history
+  // would answer it by rebuilding the stack from the address, which opens the screen on top
+  // afresh (a product screen reads its product again) before the link is handled: the step is
+  // the link's, not the navigation's. Capture listeners of the window run before the others.
+  const onPopState = (event: PopStateEvent) => {
+    if (window.location.hash.length > 1) event.stopImmediatePropagation();
+  };
   const onHashChange = () => {
     const { hash, pathname, search } = window.location;
     if (hash.length <= 1) return;
@@ -12,6 +19,10 @@ export function listenForLinks(onLink: (url: string) => void): () => void {
     window.history.replaceState(window.history.state, '', pathname + search);
     onLink(hash.slice(1));
   };
+  window.addEventListener('popstate', onPopState, true);
   window.addEventListener('hashchange', onHashChange);
-  return () => window.removeEventListener('hashchange', onHashChange);
+  return () => {
+    window.removeEventListener('popstate', onPopState, true);
+    window.removeEventListener('hashchange', onHashChange);
+  };
 }
