@@ -214,7 +214,8 @@ function parseRaw(text: string): unknown {
   return body;
 }
 
-async function resolveBase(): Promise<string> {
+/** The base address every request goes to: the stored `HTTPURL` override, else the in-memory one. */
+export async function resolveBase(): Promise<string> {
   let override: unknown = null;
   try {
     override = await KeyValueStore.getItem(StorageKeys.HTTPURL);
