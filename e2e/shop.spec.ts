@@ -295,6 +295,24 @@ test.describe('product screen', () => {
     expect(reminders).toEqual([]);
   });
 
+  test('on a project’s first view the discussion summary beside the floating button opens', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+    const summary = productScreen(page).getByRole('button', { name: '参与讨论', exact: true });
+    const pill = button(page, '支持项目');
+    await expect(summary).toBeVisible();
+    const row = (await summary.boundingBox())!;
+    const footer = (await pill.boundingBox())!;
+    // On a 667-high screen the pill floats over the summary; the strip beside it is the summary's.
+    expect(footer.y).toBeLessThan(row.y + row.height);
+    const besidePill = { x: row.width - 12, y: footer.y + footer.height - row.y - 4 };
+    expect(besidePill.y).toBeGreaterThan(0);
+    await summary.click({ position: besidePill });
+    await expect(page.getByTestId('screen-ProductCommentController')).toBeVisible();
+  });
+
   test('the gallery viewer shows the position, swipes and closes', async ({ page }) => {
     await openSignedOut(page);
     await openProductByLink(page, PRODUCT.k1);
