@@ -24,7 +24,6 @@ test.beforeEach(async ({ dev }) => {
   await dev.post('/dev/reset');
 });
 
-
 /** Buttons drop a second press within a second of the first. */
 async function afterPressInterval(page: Page) {
   await page.waitForTimeout(1_100);
