@@ -142,6 +142,36 @@ test('a sort chosen while the first page is held wins over the held page', async
   ]);
 });
 
+test('a comment posted while the first page is held shows; the held page is dropped', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await dev.post('/dev/faults', {
+    path: '/api/react/products/comments',
+    method: 'GET',
+    kind: 'delay',
+    ms: 8_000,
+    times: 1,
+  });
+  const held = page.waitForRequest((sent) => sent.url().includes('/api/react/products/comments'));
+  await openDiscussion(page, PRODUCTS.cable, { request });
+  await labelled(page, '参与讨论').click();
+  const field = labelled(page, '评论内容');
+  await expect(field).toBeFocused();
+  await field.fill('等第一页的时候发的');
+  await field.press('Enter');
+  await expect(shown(page, '发布成功')).toBeVisible();
+  // The reload after the post goes out at once, in place of the held page.
+  await expect(row(page, '等第一页的时候发的')).toBeVisible();
+  await expect(heading(page, 1)).toBeVisible();
+
+  await (await held).response();
+  await expect(row(page, '等第一页的时候发的')).toBeVisible();
+  await expect(heading(page, 1)).toBeVisible();
+  expect(await listRequests(dev)).toHaveLength(2);
+});
+
 test('a signed-out reader is asked to sign in to like or to open the answers', async ({ page }) => {
   await openDiscussion(page, PRODUCTS.k1);
   const first = rowTexts(page).first();
