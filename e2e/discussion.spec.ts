@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { openAnswerField, pressOnText } from './support/discussion';
+import { closeLoginOverlay } from './support/overlay';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -22,8 +23,6 @@ type Recorded = { method: string; url: string; body: string };
 test.beforeEach(async ({ dev }) => {
   await dev.post('/dev/reset');
 });
-
-const overlay = (page: Page) => page.getByTestId('login-overlay');
 
 /** Buttons drop a second press within a second of the first. */
 async function afterPressInterval(page: Page) {
@@ -59,11 +58,7 @@ async function openDiscussion(
 
 const heading = (page: Page, count: number) => page.getByText(new RegExp(`^讨论${count}\\s*$`));
 
-async function closeOverlay(page: Page) {
-  await expect(overlay(page)).toBeInViewport();
-  await overlay(page).getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
-  await expect(overlay(page)).not.toBeInViewport();
-}
+const closeOverlay = closeLoginOverlay;
 
 /**
  * The discussion's comment rows. A row's own press is a button layer under its content, so the
@@ -116,6 +111,67 @@ test('a reader sorts by heat, time and pictures; the current sort sends nothing'
   }
 });
 
+test('a sort chosen while the first page is held wins over the held page', async ({
+  page,
+  dev,
+}) => {
+  // Only the first page (by heat) is held; the page of the chosen sort comes at once.
+  await dev.post('/dev/faults', {
+    path: '/api/react/products/comments',
+    kind: 'delay',
+    ms: 6_000,
+    times: 1,
+  });
+  const held = page.waitForResponse((response) => response.url().includes('sort=hot'));
+  await openDiscussion(page, PRODUCTS.k1);
+  await expect(rowTexts(page)).toHaveCount(0);
+  await chooseSort(page, '按时间');
+  await expect(page.getByRole('button', { name: '排序：按时间' })).toBeVisible();
+  await expect(rowTexts(page).first()).toContainText('求出 65% 配列！');
+  await expect(shown(page, '加载中...')).toHaveCount(0);
+
+  // The held page by heat arrives late and changes nothing.
+  await held;
+  await expect(page.getByRole('button', { name: '排序：按时间' })).toBeVisible();
+  await expect(rowTexts(page).first()).toContainText('求出 65% 配列！');
+  await expect(heading(page, 16)).toBeVisible();
+  const sent = (await listRequests(dev)).map((request) => new URL(request.url, 'http://x').search);
+  expect(sent.sort()).toEqual([
+    '?token=&product_id=1&sort=hot&page=1&pre=10',
+    '?token=&product_id=1&sort=time&page=1&pre=10',
+  ]);
+});
+
+test('a comment posted while the first page is held shows; the held page is dropped', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await dev.post('/dev/faults', {
+    path: '/api/react/products/comments',
+    method: 'GET',
+    kind: 'delay',
+    ms: 8_000,
+    times: 1,
+  });
+  const held = page.waitForRequest((sent) => sent.url().includes('/api/react/products/comments'));
+  await openDiscussion(page, PRODUCTS.cable, { request });
+  await labelled(page, '参与讨论').click();
+  const field = labelled(page, '评论内容');
+  await expect(field).toBeFocused();
+  await field.fill('等第一页的时候发的');
+  await field.press('Enter');
+  await expect(shown(page, '发布成功')).toBeVisible();
+  // The reload after the post goes out at once, in place of the held page.
+  await expect(row(page, '等第一页的时候发的')).toBeVisible();
+  await expect(heading(page, 1)).toBeVisible();
+
+  await (await held).response();
+  await expect(row(page, '等第一页的时候发的')).toBeVisible();
+  await expect(heading(page, 1)).toBeVisible();
+  expect(await listRequests(dev)).toHaveLength(2);
+});
+
 test('a signed-out reader is asked to sign in to like or to open the answers', async ({ page }) => {
   await openDiscussion(page, PRODUCTS.k1);
   const first = rowTexts(page).first();
@@ -164,6 +220,18 @@ test('a comment with two pictures is posted and shows after the reload', async (
   expect(posts).toHaveLength(1);
   const names = [...posts[0].body.matchAll(/; name="([^"]+)"/g)].map((match) => match[1]);
   expect(names).toEqual(['asset_imgs[]', 'asset_imgs[]', 'token', 'product_id', 'content']);
+  // A picture part is named by the part of its address after the last "/" (the browser's blob
+  // address) and declares the type devices send, not the file's own.
+  const pictureParts = [
+    ...posts[0].body.matchAll(
+      /name="asset_imgs\[\]"; filename="([^"]*)"\r\nContent-Type: ([^\r]+)/g,
+    ),
+  ];
+  expect(pictureParts).toHaveLength(2);
+  for (const [, fileName, type] of pictureParts) {
+    expect(fileName).toMatch(/^[0-9a-f-]{36}$/);
+    expect(type).toBe('multipart/form-data');
+  }
 });
 
 test('an answer to another user’s comment has no address line and shows in its preview', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { closeLoginOverlay } from './support/overlay';
 import { signInBySms } from './support/signIn';
 import { expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -12,11 +13,7 @@ const visibleBackButton = (page: Page) =>
   page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
 const screenBody = (page: Page, routeName: string) => page.getByTestId(`screen-${routeName}`);
 
-async function closeOverlay(page: Page) {
-  await expect(overlay(page)).toBeInViewport();
-  await overlay(page).getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
-  await expect(overlay(page)).not.toBeInViewport();
-}
+const closeOverlay = closeLoginOverlay;
 
 /**
  * Opens a route through the ScreenRouter of the screen that holds `inside`, as that screen's own

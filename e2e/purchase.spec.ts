@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { THREE_GROUP_PRODUCT_ID } from '../backend/src/routes/purchaseSeed';
 import {
   CHOSEN,
@@ -23,6 +25,16 @@ async function expectColours(
   for (const [option, colour] of Object.entries(colours)) {
     await expect.poll(() => optionColour(page, option), option).toBe(colour);
   }
+}
+
+/** The text is drawn on a single line. */
+async function expectOneLine(text: Locator) {
+  await expect(text).toBeVisible();
+  const { height, lineHeight } = await text.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(element).fontSize) * 1.6,
+  }));
+  expect(height).toBeLessThan(lineHeight);
 }
 
 test('two groups: opens on black and blue, greys white and red, holds the quantity to the stock', async ({
@@ -124,9 +136,12 @@ test('checkout: the default address, and an address added in the panel comes fir
   await expect(checkout.getByText('李雷    13933000009')).toHaveCount(0);
 
   // The payment method card starts from WeChat Pay; Alipay is confirmed into the checkout.
+  // "微信支付" stays on one line in both.
+  await expectOneLine(checkout.getByText('微信支付', { exact: true }));
   await panelControl(page, '付款方式').click();
   const method = (name: string) => page.getByRole('radio', { name, exact: true });
   await expect(method('微信')).toHaveAttribute('aria-checked', 'true');
+  await expectOneLine(method('微信').getByText('微信支付', { exact: true }));
   await expect(method('支付宝')).toHaveAttribute('aria-checked', 'false');
   await method('支付宝').click();
   await shown(page, '确定').click();

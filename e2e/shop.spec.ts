@@ -13,8 +13,9 @@ const PHONES = {
   once: '13933000006',
 };
 // Seed ids: products in catalogue order, crowdfunding projects in seed order.
-const PRODUCT = { k1: 1, k2: 4, speaker: 7, probe: 9001 };
+const PRODUCT = { k1: 1, k2: 4, cable: 6, speaker: 7, probe: 9001 };
 const SPEAKER_CROWD = 3;
+const CABLE_CROWD = 2;
 
 const overlay = (page: Page) => page.getByTestId('login-overlay');
 const productScreen = (page: Page) => page.getByTestId('screen-ProductController');
@@ -294,6 +295,24 @@ test.describe('product screen', () => {
     expect(reminders).toEqual([]);
   });
 
+  test('on a project’s first view the discussion summary beside the floating button opens', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+    const summary = productScreen(page).getByRole('button', { name: '参与讨论', exact: true });
+    const pill = button(page, '支持项目');
+    await expect(summary).toBeVisible();
+    const row = (await summary.boundingBox())!;
+    const footer = (await pill.boundingBox())!;
+    // On a 667-high screen the pill floats over the summary; the strip beside it is the summary's.
+    expect(footer.y).toBeLessThan(row.y + row.height);
+    const besidePill = { x: row.width - 12, y: footer.y + footer.height - row.y - 4 };
+    expect(besidePill.y).toBeGreaterThan(0);
+    await summary.click({ position: besidePill });
+    await expect(page.getByTestId('screen-ProductCommentController')).toBeVisible();
+  });
+
   test('the gallery viewer shows the position, swipes and closes', async ({ page }) => {
     await openSignedOut(page);
     await openProductByLink(page, PRODUCT.k1);
@@ -401,6 +420,32 @@ test.describe('product links', () => {
     await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
     await expect(productScreen(page).getByText('KESTRO 桌面音箱')).toHaveCount(0);
     await expect(productScreen(page)).toHaveCount(1);
+  });
+
+  test('a link that arrives while a project is shown reads only its own detail', async ({
+    page,
+  }) => {
+    const details: string[] = [];
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (/^\/api\/react\/(products\/\d+|crowds\/)/.test(path)) details.push(path);
+    });
+    await openSignedOut(page);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.speaker}&crowdId=${SPEAKER_CROWD}`);
+    await expect(productScreen(page).getByText('1500/1000支持')).toBeVisible();
+    // The project has been on screen a while when the next link comes.
+    await page.waitForTimeout(1_000);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.cable}&crowdId=${CABLE_CROWD}`);
+    await expect(productScreen(page).getByText('3/1000支持')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await deliverLink(page, `kestro://goods?goodsId=${PRODUCT.k1}`);
+    await expect(productScreen(page).getByText('KESTRO K1 铝坨坨机械键盘')).toBeVisible();
+    await expect(productScreen(page)).toHaveCount(1);
+    expect(details).toEqual([
+      `/api/react/crowds/${SPEAKER_CROWD}`,
+      `/api/react/crowds/${CABLE_CROWD}`,
+      `/api/react/products/${PRODUCT.k1}`,
+    ]);
   });
 
   test('a product that cannot be read says why and closes; a project stays blank', async ({

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { createOrder } from './orders';
+import { closeLoginOverlay } from './overlay';
 import { labelled, shown } from './signIn';
 import { type DevApi, expect } from './test';
 
@@ -16,12 +17,7 @@ export const visible = (page: Page, text: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
-export async function closeOverlay(page: Page) {
-  const overlay = page.getByTestId('login-overlay');
-  await expect(overlay).toBeInViewport();
-  await overlay.getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
-  await expect(overlay).not.toBeInViewport();
-}
+export const closeOverlay = closeLoginOverlay;
 
 export type Account = { token: string; addressId: number; request: APIRequestContext };
 

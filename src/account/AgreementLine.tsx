@@ -37,11 +37,14 @@ export function AgreementLine({ isTicked, onToggle }: Props) {
       >
         <Text style={styles.link}>《隐私政策》</Text>
       </DebouncedTouchable>
+      {/* The word between the links ticks the box too; assistive technology has the box alone
+          for it, so the line has one tick control. */}
       <DebouncedTouchable
         needWaite={false}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isTicked }}
-        accessibilityLabel="与"
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         onPress={onToggle}
       >
         <Text style={styles.plain}>与</Text>

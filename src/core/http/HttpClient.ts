@@ -17,7 +17,8 @@ export const domainUrl = '';
 export const SUCCESS = 200;
 
 const TRANSPORT_FAILURE = '10000';
-const NETWORK_MESSAGE = '请求网络数据异常，请重试';
+/** What the user is told when an answer cannot be read or never comes. */
+export const NETWORK_MESSAGE = '请求网络数据异常，请重试';
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
@@ -213,7 +214,8 @@ function parseRaw(text: string): unknown {
   return body;
 }
 
-async function resolveBase(): Promise<string> {
+/** The base address every request goes to: the stored `HTTPURL` override, else the in-memory one. */
+export async function resolveBase(): Promise<string> {
   let override: unknown = null;
   try {
     override = await KeyValueStore.getItem(StorageKeys.HTTPURL);

@@ -7,8 +7,15 @@ export type PickedPicture = {
   file?: Blob | null;
 };
 
+/** The type every picture part declares, whatever the file is: what the backend has always read. */
+export const PICTURE_PART_TYPE = 'multipart/form-data';
+
+/** The part of the picture's address after its last "/". */
+export function addressFileName(picture: PickedPicture): string {
+  return picture.uri.slice(picture.uri.lastIndexOf('/') + 1);
+}
+
+/** The picked file's own name, else the part of its address after its last "/". */
 export function pictureFileName(picture: PickedPicture): string {
-  if (picture.fileName) return picture.fileName;
-  const last = picture.uri.split(/[/?#]/).filter(Boolean).pop();
-  return last && /\.[A-Za-z0-9]+$/.test(last) ? last : 'image.jpg';
+  return picture.fileName || addressFileName(picture);
 }

@@ -1,12 +1,15 @@
-import { getHttpUrl } from '../http/HttpClient';
+import { resolveBase } from '../http/HttpClient';
 
-/** The stand-in backend's development surface (/dev/…), as the SDK stand-ins reach it. */
+/**
+ * The stand-in backend's development surface (/dev/…), as the SDK stand-ins reach it: on the
+ * backend the requests go to, a stored server address included.
+ */
 export async function callDevSurface(
   method: 'GET' | 'POST',
   path: string,
   body?: Record<string, unknown>,
 ): Promise<unknown> {
-  const response = await fetch(`${getHttpUrl()}${path}`, {
+  const response = await fetch(`${await resolveBase()}${path}`, {
     method,
     headers: body ? { 'Content-Type': 'application/json' } : undefined,
     body: body ? JSON.stringify(body) : undefined,

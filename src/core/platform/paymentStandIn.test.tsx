@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getHttpUrl } from '../http/HttpClient';
+import { KeyValueStore, StorageKeys } from '../storage/KeyValueStore';
 import { PingppModule } from './payment';
 import { StandInHost } from './StandInHost';
 import { answerStandInSheet } from './standInSheets';
@@ -41,6 +42,22 @@ describe('payment stand-in', () => {
       );
     else expect(fetchMock).not.toHaveBeenCalled();
     expect(screen.queryByText('确认支付')).toBeNull();
+  });
+
+  it('reports the paid charge to the stored server address the requests use', async () => {
+    await KeyValueStore.setItem(StorageKeys.HTTPURL, 'http://10.0.0.5:9000');
+    try {
+      const fetchMock = mockDevFetch({});
+      const readResult = payAndroid();
+      await pressAndSettle('确认支付');
+      await waitFor(() => expect(readResult()).toMatchObject({ pay_result: 'success' }));
+      expect(fetchMock).toHaveBeenCalledWith(
+        'http://10.0.0.5:9000/dev/charges/ch_1/complete',
+        expect.objectContaining({ method: 'POST' }),
+      );
+    } finally {
+      await KeyValueStore.removeItem(StorageKeys.HTTPURL);
+    }
   });
 
   it('a pay that the backend refuses reports a failure', async () => {

@@ -1,2 +1,4 @@
-// Browsers without PingFang SC fall back to another CJK sans-serif, never to a serif face.
-export const defaultFontFamily = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+import { SANS_SERIF_FONT_LIST } from './sansSerifFonts';
+
+// Browsers take a font list, so one without PingFang SC falls back to a sans-serif face.
+export const defaultFontFamily = SANS_SERIF_FONT_LIST;

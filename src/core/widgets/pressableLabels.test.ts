@@ -3,7 +3,8 @@ import path from 'node:path';
 
 // Every pressable of the app names its role and its label, picture-only ones included, so that
 // screen readers (and the browser's accessibility tree) can tell what it does. Props handed on
-// whole ({...props}) are checked where they are written.
+// whole ({...props}) are checked where they are written. A pressable hidden from assistive
+// technology (accessible={false}) has another control that names what it does.
 const root = path.resolve(__dirname, '..', '..');
 
 function sourceFiles(dir: string): string[] {
@@ -42,6 +43,8 @@ it('every DebouncedTouchable has an accessibilityRole and an accessibilityLabel'
     for (const { tag, line } of openingTags(fs.readFileSync(file, 'utf8'))) {
       checked += 1;
       if (tag.includes('{...')) continue;
+      // Hidden from assistive technology: another control of the screen stands for it.
+      if (tag.includes('accessible={false}')) continue;
       const lacks = ['accessibilityRole', 'accessibilityLabel'].filter(
         (prop) => !tag.includes(prop),
       );

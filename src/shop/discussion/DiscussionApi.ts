@@ -1,6 +1,7 @@
 import { domainUrl, HttpClient, pathSegment } from '../../core/http/HttpClient';
 import type { Identifier } from '../../core/navigation/routes';
 import { appendPicture } from '../../core/pictures/appendPicture';
+import { addressFileName } from '../../core/pictures/pickedPicture';
 import type { CommentPart, SortKey } from './discussion.helpers';
 
 /** The discussion's own calls: the list, one comment, posting and deleting. */
@@ -32,7 +33,8 @@ export const DiscussionApi = {
     const form = new FormData();
     for (const [name, value] of parts) {
       if (typeof value === 'string') form.append(name, value);
-      else await appendPicture(form, name, value);
+      // Comment pictures are named by their address alone.
+      else await appendPicture(form, name, value, addressFileName(value));
     }
     return HttpClient.uploadImage(domainUrl + '/api/comments', form);
   },

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
-import { screenTestProps, settle } from '../../core/testing/screenTestProps';
+import { deferred, screenTestProps, settle } from '../../core/testing/screenTestProps';
 import { EasyLoading } from '../../core/widgets/EasyLoading';
 import { Toast } from '../../core/widgets/Toast';
 import { ProductsApi } from '../ProductsApi';
 import * as helpers from './discussion.helpers';
 import { DiscussionApi } from './DiscussionApi';
 import { ProductCommentController } from './ProductCommentController';
+import { RepliesModal } from './RepliesModal';
 
 jest.mock('./DiscussionApi', () => ({ DiscussionApi: { getComments: jest.fn() } }));
 jest.mock('../ProductsApi', () => ({ ProductsApi: { commentsStar: jest.fn() } }));
@@ -99,6 +100,29 @@ describe('ProductCommentController', () => {
     expect(EasyLoading.show).toHaveBeenCalledWith('加载中...');
     expect(getComments).toHaveBeenLastCalledWith('', 5, 'photos', 1);
     expect(screen.getByLabelText('排序：有图')).toBeTruthy();
+  });
+
+  it('a reload after a post while a page is out loads page 1; the late page is dropped', async () => {
+    const late = deferred<object>();
+    getComments
+      .mockResolvedValueOnce(page(2, [comment(1), comment(2)]))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page(3, [comment(9), comment(1), comment(2)]));
+    await renderScreen();
+    await endReached();
+    await act(async () => {
+      screen.UNSAFE_getByType(RepliesModal).props.getDetails(1);
+      await settle();
+    });
+    expect(getComments.mock.calls.map((call) => call[3])).toEqual([1, 2, 1]);
+    expect(screen.getByText('评论9')).toBeTruthy();
+
+    await act(async () => {
+      late.resolve(page(2, [comment(5)]));
+      await settle();
+    });
+    expect(screen.queryByText('评论5')).toBeNull();
+    expect(screen.getByText('3 ')).toBeTruthy();
   });
 
   it('asks a signed-out reader to sign in to like or to open the answers', async () => {

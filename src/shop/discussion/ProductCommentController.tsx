@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../../core/http/apiFeedback';
+import { useRequestGate } from '../../core/http/requestGate';
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
 import type { Identifier } from '../../core/navigation/routes';
@@ -50,7 +51,11 @@ export function ProductCommentController({
   const [count, setCount] = useState(0);
   const [sort, setSort] = useState<SortKey>('hot');
   const [isRefreshing, setIsRefreshing] = useState(true);
-  const paging = useRef({ page: 1, hasMore: true, isBusy: false, sort: 'hot' as SortKey });
+  // `sort` here is the order of the latest request: a reload while a new order is on its way
+  // keeps the new order.
+  const paging = useRef({ page: 1, hasMore: true, sort: 'hot' as SortKey });
+  const gate = useRequestGate();
+  const isLoadingShown = useRef(false);
   const isOpen = useRef(true);
   const listRef = useRef<FlatList<CommentEntry>>(null);
   const sortModal = useRef<SortModalHandle>(null);
@@ -68,44 +73,47 @@ export function ProductCommentController({
     isOpen.current = true;
     return () => {
       isOpen.current = false;
+      // The gate drops the answer of a request still out, so it cannot take the indicator down.
+      if (isLoadingShown.current) EasyLoading.dismis();
     };
   }, []);
 
-  const fetchPage = useCallback((key?: SortKey) => {
-    const state = paging.current;
-    if (state.isBusy) return;
-    state.isBusy = true;
-    const used = key ?? state.sort;
-    const page = state.page;
-    const finish = () => {
-      state.isBusy = false;
-      EasyLoading.dismis();
-      if (isOpen.current) setIsRefreshing(false);
-    };
-    DiscussionApi.getComments(latest.current.token, latest.current.goodsId, used, page).then(
-      (result) => {
-        finish();
-        if (!isOpen.current) return;
-        const answer = readCommentPage(result);
-        state.hasMore = answer.list.length > 0;
-        state.page = page + 1;
-        state.sort = used;
-        setList((current) => (page === 1 ? answer.list : [...current, ...answer.list]));
-        setCount(answer.count);
-        setSort(used);
-      },
-      (error: unknown) => {
-        finish();
-        const message = errorMessage(error);
-        if (message) Toast.show(message);
-        if (isOpen.current) latest.current.router.pop();
-      },
-    );
-  }, []);
+  // A request overtakes the one that is out (a new order, a reload after a post): the older
+  // answer is dropped, so the user's latest choice is the one drawn.
+  const fetchPage = useCallback(
+    (key?: SortKey) => {
+      const state = paging.current;
+      const used = key ?? state.sort;
+      const page = state.page;
+      state.sort = used;
+      gate.run(
+        () => DiscussionApi.getComments(latest.current.token, latest.current.goodsId, used, page),
+        {
+          onAnswer: (result) => {
+            const answer = readCommentPage(result);
+            state.hasMore = answer.list.length > 0;
+            state.page = page + 1;
+            setList((current) => (page === 1 ? answer.list : [...current, ...answer.list]));
+            setCount(answer.count);
+            setSort(used);
+          },
+          onFailed: (error) => {
+            const message = errorMessage(error);
+            if (message) Toast.show(message);
+            latest.current.router.pop();
+          },
+          onSettled: () => {
+            isLoadingShown.current = false;
+            EasyLoading.dismis();
+            setIsRefreshing(false);
+          },
+        },
+      );
+    },
+    [gate],
+  );
 
   const reload = useCallback(() => {
-    // A page on its way would land after the fresh first page.
-    if (paging.current.isBusy) return;
     paging.current.page = 1;
     paging.current.hasMore = true;
     setIsRefreshing(true);
@@ -117,14 +125,14 @@ export function ProductCommentController({
   }, [fetchPage]);
 
   const loadMore = () => {
-    const state = paging.current;
-    if (state.hasMore && !state.isBusy) fetchPage();
+    if (paging.current.hasMore && !gate.isBusy()) fetchPage();
   };
 
   const changeSort = useCallback(
     (key: SortKey) => {
       if (key === paging.current.sort) return;
       if (list.length > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      isLoadingShown.current = true;
       EasyLoading.show('加载中...');
       paging.current.page = 1;
       paging.current.hasMore = true;
@@ -205,7 +213,7 @@ export function ProductCommentController({
           style={styles.sortButton}
           accessibilityRole="button"
           accessibilityLabel={`排序：${sortLabel(sort)}`}
-          onPress={() => sortModal.current?.open(paging.current.sort)}
+          onPress={() => sortModal.current?.open(sort)}
         >
           <Icon name="md|sort" size={px(16)} color="#1A1A1A" />
           <Text style={styles.sortText}>{sortLabel(sort)}</Text>

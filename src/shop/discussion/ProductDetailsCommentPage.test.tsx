@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
-import { screenTestProps, settle } from '../../core/testing/screenTestProps';
+import { deferred, screenTestProps, settle } from '../../core/testing/screenTestProps';
 import { EasyLoading } from '../../core/widgets/EasyLoading';
 import { Toast } from '../../core/widgets/Toast';
 import { ProductsApi } from '../ProductsApi';
@@ -118,6 +118,30 @@ describe('ProductDetailsCommentPage', () => {
     await act(settle);
     expect(commentsStar).toHaveBeenCalledWith(1, 'T', expect.any(Function));
     expect(getComment).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a load that a later like overtook, whichever answer comes first', async () => {
+    const older = deferred<object>();
+    const newer = deferred<object>();
+    const withStar = (star: number) => ({ comment: { ...thread.comment, star } });
+    getComment
+      .mockResolvedValueOnce(thread)
+      .mockReturnValueOnce(older.promise)
+      .mockReturnValueOnce(newer.promise);
+    commentsStar.mockImplementation((_id, _token, onDone: () => void) => onDone());
+    const { onRefresh } = await renderPage();
+    fireEvent.press(screen.getAllByLabelText('点赞')[0]);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+    fireEvent.press(screen.getAllByLabelText('点赞')[0]);
+    await act(async () => {
+      newer.resolve(withStar(3));
+      await settle();
+      older.resolve(withStar(2));
+      await settle();
+    });
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('2')).toBeNull();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('asks a signed-out reader to sign in before liking', async () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastError } from '../../core/http/apiFeedback';
 import { getImageUrl } from '../../core/http/HttpClient';
+import { useRequestGate } from '../../core/http/requestGate';
 import { DeviceConstants } from '../../core/metrics/DeviceConstants';
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
@@ -94,34 +95,40 @@ export function ProductDetailsCommentPage({
   const actionSheet = useRef<ReplyActionModalHandle>(null);
   const addressedName = useRef<string | undefined>(undefined);
   const isOpen = useRef(true);
+  const gate = useRequestGate();
+  const isLoadingShown = useRef(false);
   const insets = useSafeAreaInsets();
   const latest = useRef({ isSignIn, token, user, actions, onRefresh, comment_id });
   useEffect(() => {
     latest.current = { isSignIn, token, user, actions, onRefresh, comment_id };
   });
 
+  // Every like, post and deletion loads again; an answer overtaken by a later load is dropped,
+  // so older likes and answers never land over newer ones.
   const load = useCallback(() => {
-    DiscussionApi.getComment(latest.current.comment_id).then(
-      (result) => {
-        EasyLoading.dismis();
-        if (!isOpen.current) return;
+    gate.run(() => DiscussionApi.getComment(latest.current.comment_id), {
+      onAnswer: (result) => {
         const loaded = asEntry(asEntry(result)?.comment);
         if (loaded) setComment(loaded);
         latest.current.onRefresh?.();
       },
-      (error: unknown) => {
+      onFailed: (error) => toastError(error),
+      onSettled: () => {
+        isLoadingShown.current = false;
         EasyLoading.dismis();
-        toastError(error);
       },
-    );
-  }, []);
+    });
+  }, [gate]);
 
   useEffect(() => {
     isOpen.current = true;
+    isLoadingShown.current = true;
     EasyLoading.show('加载中...');
     load();
     return () => {
       isOpen.current = false;
+      // The gate drops the answer of the load still out, so it cannot take the indicator down.
+      if (isLoadingShown.current) EasyLoading.dismis();
     };
   }, [load]);
 

@@ -136,11 +136,12 @@ describe('RepliesModal', () => {
     expect(screen.queryByLabelText('移除图片9')).toBeNull();
   });
 
-  it('says so when the picker is cancelled', async () => {
+  it('opens the library with editing allowed, and says so when the picker is cancelled', async () => {
     pick.mockResolvedValueOnce(null);
     renderComposer().open();
     fireEvent.press(screen.getByLabelText('添加图片'));
     await act(settle);
+    expect(pick).toHaveBeenCalledWith({ allowsEditing: true });
     expect(toasts()).toEqual(['您已取消']);
   });
 

@@ -113,7 +113,7 @@ export const RepliesModal = forwardRef<RepliesModalHandle, Props>(function Repli
   const isAnswer = top !== undefined;
 
   const addPicture = async () => {
-    const picture = await pickPicture();
+    const picture = await pickPicture({ allowsEditing: true });
     if (!picture) {
       Toast.show('您已取消');
       return;

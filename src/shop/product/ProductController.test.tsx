@@ -125,6 +125,43 @@ describe('ProductController', () => {
     expect(screen.getByText('新品发售消息')).toBeTruthy();
   });
 
+  it('counts a notification query without answer as off after 3 s, and the button works again', async () => {
+    answerDetail(notOnSale);
+    // Neither the app's own module (iOS) nor the push client (elsewhere) ever answers.
+    const silentModule = jest
+      .spyOn(permissionStandIn, 'isAllowReceiveNotifiction')
+      .mockReturnValue(new Promise(() => undefined));
+    const silentPush = jest
+      .spyOn(pushStandIn, 'isNotificationEnabled')
+      .mockImplementation(() => {});
+    await open({ goodsId: 4, isCrowd: false });
+    await act(async () => fireEvent.press(screen.getByLabelText('提醒我')));
+    await act(async () => {
+      jest.advanceTimersByTime(2_900);
+    });
+    expect(screen.queryByText('订阅失败')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText('订阅失败')).toBeTruthy();
+    expect(api.subscribeToSell).not.toHaveBeenCalled();
+
+    silentModule.mockRestore();
+    silentPush.mockRestore();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await act(async () => {
+      jest.advanceTimersByTime(1_100);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('提醒我')));
+    expect(api.subscribeToSell).toHaveBeenCalledWith(
+      'tk',
+      4,
+      1,
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+
   it('shows a reminder the backend already holds', async () => {
     answerDetail(notOnSale);
     api.querySubscribe.mockImplementation((_token, _id, onSubscribed) => onSubscribed());
@@ -145,6 +182,24 @@ describe('ProductController', () => {
     api.getProductNormal.mockImplementation((_id, _onData, onFailed) => onFailed());
     const { router } = await open({ goodsId: 999, isCrowd: false });
     expect(router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([{}, { product: null }, { product: '手感' }])(
+    'closes itself with the notice when a plain product answer %o holds no product',
+    async (answer) => {
+      answerDetail(answer as ProductDetailRecord);
+      const { router } = await open({ goodsId: 4, isCrowd: false });
+      expect(Toast.show).toHaveBeenCalledWith('请求网络数据异常，请重试');
+      expect(router.pop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('stays blank, without a back button, when a project answer holds no product', async () => {
+    api.getProductCrowd.mockImplementation((_id, onData) => onData({ crowd: { count: 1 } }));
+    const { router } = await open({ goodsId: 7, crowdId: 3, isCrowd: true });
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(router.pop).not.toHaveBeenCalled();
   });
 
   it('stays blank, without a back button, when a project cannot be read', async () => {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { NETWORK_MESSAGE } from '../../core/http/HttpClient';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
 import type { Identifier } from '../../core/navigation/routes';
 import { useUser } from '../../core/state/hooks';
+import { Toast } from '../../core/widgets/Toast';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
 import { ProductsApi } from '../ProductsApi';
 import { textOf } from '../shopHelpers';
@@ -47,6 +49,13 @@ function ProductScreen({
     const cancelRead = afterOpening(navigation, () => {
       const onData = (record: ProductDetailRecord) => {
         if (!isMounted.current) return;
+        // A plain product without its record ends as an answer that could not be read; a project
+        // stays blank as when its read fails.
+        if (!isCrowd && !hasProduct(record)) {
+          Toast.show(NETWORK_MESSAGE);
+          router.pop();
+          return;
+        }
         setData(record);
         setLoading(false);
       };

@@ -82,7 +82,9 @@ export const ProductFooterView = forwardRef<ProductFooterViewHandle, Props>(
       buyComments: buy_comments,
     });
     return (
-      <Animated.View style={[styles.holder, position]}>
+      // The holder spans the width to centre the pill; only the pill takes presses, so the page
+      // beside it (the discussion summary on a short screen) stays pressable.
+      <Animated.View style={[styles.holder, position]} pointerEvents="box-none">
         <DebouncedTouchable
           style={styles.button}
           onPress={onPress}

@@ -39,6 +39,20 @@ describe('descriptionPage', () => {
       'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no',
     );
   });
+
+  it('sets the body, paragraphs and strong text in PingFang SC with a sans-serif fallback', () => {
+    const page = new DOMParser().parseFromString(descriptionPage('<p>铝</p>'), 'text/html');
+    const sheet = page.querySelector('style')?.textContent ?? '';
+    const fonts = [...sheet.matchAll(/([\w:() ]+?)\s*\{[^}]*font-family: ([^;]+);/g)].map(
+      ([, selector, family]) => [selector.trim(), family],
+    );
+    const list = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+    expect(fonts).toEqual([
+      ['body', list],
+      ['p', list],
+      ['strong', list],
+    ]);
+  });
 });
 
 describe('injectedScript', () => {

@@ -1,13 +1,17 @@
-/** The full page the description fragment is shown in. */
+import { SANS_SERIF_FONT_LIST } from '../../core/widgets/sansSerifFonts';
+
+const FONT = `font-family: ${SANS_SERIF_FONT_LIST};`;
+
+/** The full page the description fragment is shown in, in the app's font. */
 export function descriptionPage(fragment: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 img { width: 100%; height: auto; }
-body { width: 100%; padding: 0; margin: 0; border: 0; font-family: "PingFang SC"; }
-p { margin: 0; padding: 0; font-family: "PingFang SC"; }
+body { width: 100%; padding: 0; margin: 0; border: 0; ${FONT} }
+p { margin: 0; padding: 0; ${FONT} }
 p:not(:has(img)) { margin-left: 6%; margin-right: 6%; }
-strong { font-family: "PingFang SC"; }
+strong { ${FONT} }
 </style></head><body>${fragment}</body></html>`;
 }
 

@@ -1,4 +1,5 @@
 import { pushClient } from '../../core/platform/push';
+import { answerWithin } from './notificationQuery';
 
 /**
  * In the browser the push stand-in answers, and a site whose notifications the user has blocked
@@ -7,5 +8,5 @@ import { pushClient } from '../../core/platform/push';
 export function notificationsAllowed(): Promise<boolean> {
   const permission = typeof Notification === 'undefined' ? 'default' : Notification.permission;
   if (permission === 'denied') return Promise.resolve(false);
-  return new Promise((resolve) => pushClient.isNotificationEnabled(resolve));
+  return answerWithin((answer) => pushClient.isNotificationEnabled(answer));
 }

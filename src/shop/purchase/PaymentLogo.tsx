@@ -13,13 +13,16 @@ export function PaymentLogo({ method }: { method: number }) {
   const logo = method === 1 ? LOGOS[1] : LOGOS[2];
   return (
     <View style={styles.logo} accessible accessibilityLabel={logo.name}>
-      <Icon name={logo.glyph} size={18} color={logo.color} />
-      <Text style={[styles.name, { color: logo.color }]}>{logo.name}</Text>
+      <Icon name={logo.glyph} size={16} color={logo.color} />
+      <Text style={[styles.name, { color: logo.color }]} numberOfLines={1}>
+        {logo.name}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   logo: { width: 66, height: 22, flexDirection: 'row', alignItems: 'center' },
-  name: { marginLeft: 3, fontSize: 12, fontWeight: '600' },
+  // The icon and four characters fit the 66 units on one line.
+  name: { marginLeft: 3, fontSize: 11, fontWeight: '600' },
 });
