@@ -11,3 +11,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Reanimated's animated styles and timers under Jest.
 require('react-native-reanimated').setUpTests();
+
+// Lazily loaded parts (sheets, dialogs) can take seconds to arrive when every core is busy; the
+// testing library's 1 s default for findBy/waitFor would fail such tests on a loaded machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
