@@ -14,4 +14,5 @@ require('react-native-reanimated').setUpTests();
 
 // Lazily loaded parts (sheets, dialogs) can take seconds to arrive when every core is busy; the
 // testing library's 1 s default for findBy/waitFor would fail such tests on a loaded machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
+// Its `pure` entry shares the settings and needs no `expect`, which setup files do not have yet.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 15_000 });
