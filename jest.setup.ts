@@ -23,3 +23,8 @@ console.error = (...args: unknown[]) => {
     return;
   consoleError(...args);
 };
+
+// Lazily loaded parts (sheets, dialogs) can take seconds to arrive when every core is busy; the
+// testing library's 1 s default for findBy/waitFor would fail such tests on a loaded machine.
+// Its `pure` entry shares the settings and needs no `expect`, which setup files do not have yet.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 15_000 });

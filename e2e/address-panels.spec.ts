@@ -71,3 +71,44 @@ test('the order address modal adds an address through the panel, deletes by swip
   expect(await orderChanges()).toHaveLength(1);
   expect((await orderDetail(request, token, orderId)).location).toBe('北京北京东城东长安街一号院');
 });
+
+test('a create answer without its record still moves the add panel on, with the new address listed once', async ({
+  page,
+  request,
+  dev,
+}) => {
+  const phone = '13922000014';
+  const { token, addressId } = await signedInUser(page, request, phone);
+  const { orderId } = await createOrder(request, token, addressId, 'alipay');
+  await openOrder(page, orderId);
+  await labelled(page, '修改地址').click();
+  const listPanel = page.getByTestId('address-list-panel');
+  await expect(listPanel.getByText(FIRST_STREET, { exact: true })).toBeInViewport();
+
+  // The address is created, but the answer's record comes scrambled.
+  await dev.post('/dev/faults', {
+    path: '/api/receives',
+    method: 'POST',
+    kind: 'wrongtypes',
+    times: 1,
+  });
+  await listPanel.getByText('添加地址', { exact: true }).click();
+  const addPanel = page.getByTestId('add-address-panel');
+  await addPanel.getByLabel('联系人').fill('韩梅梅');
+  await addPanel.getByLabel('电话').fill(phone);
+  await addPanel.getByLabel('选择地区').click();
+  await shown(page, '确认').click();
+  await addPanel.getByLabel('详细地址').fill('福华三路一百号');
+  await addPanel.getByText('保存', { exact: true }).click();
+  await expect(shown(page, '添加地址成功')).toBeVisible();
+  await expect(addPanel).toHaveCount(0);
+
+  const rows = page.getByTestId(/^panel-address-row-/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('福华三路一百号');
+  expect(await addressRequests(dev, 'POST', `mobile=${phone}`)).toHaveLength(1);
+  // The row found by the new read is the stored address: picking it moves the order.
+  await rows.first().getByText('福华三路一百号', { exact: true }).click();
+  await expect(shown(page, '修改成功')).toBeVisible();
+  expect((await orderDetail(request, token, orderId)).location).toBe('广东深圳福田福华三路一百号');
+});

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   addressRequests,
@@ -8,6 +8,8 @@ import {
   swipeLeft,
   turnWheel,
 } from './support/addresses';
+import { apiToken } from './support/apiSession';
+import { createAddress } from './support/orders';
 import { labelled, shown, signInBySms } from './support/signIn';
 import { type DevApi, expect, openApp, test, useOwnBackend } from './support/test';
 
@@ -18,6 +20,8 @@ const PHONES = {
   picker: '13922000001',
   checks: '13922000002',
   beijing: '13922000003',
+  failedRead: '13922000004',
+  heldReload: '13922000005',
   // The seed account whose default address is stored as 广东省/深圳市/福田区.
   seeded: '13800000001',
 };
@@ -35,6 +39,17 @@ async function openAddressBook(page: Page, dev: DevApi, phone: string) {
 /** Buttons drop a second press within a second of the first. */
 async function afterPressInterval(page: Page) {
   await page.waitForTimeout(1_100);
+}
+
+/** The reads of the address book that the page sends, counted from now on. */
+function countBookReads(page: Page) {
+  const reads: Request[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'GET' && new URL(sent.url()).pathname === '/api/receives') {
+      reads.push(sent);
+    }
+  });
+  return reads;
 }
 
 /** The book's row of the address with the given contact line. */
@@ -221,4 +236,89 @@ test.describe.serial('the seeded address book', () => {
     await expect(shown(page, '添加收货地址')).toBeVisible();
     expect(await addressRequests(dev, 'DELETE')).toHaveLength(2);
   });
+});
+
+test('a failed first read does not show an empty book; opening the book again reads it again', async ({
+  page,
+  dev,
+  request,
+}) => {
+  const token = await apiToken(request, PHONES.failedRead);
+  await createAddress(request, token, { contact: '张三', address: '福华三路88号一楼' });
+  await dev.post('/dev/faults', { path: '/api/receives', method: 'GET', kind: '500', times: 1 });
+  const reads = countBookReads(page);
+  await openAddressBook(page, dev, PHONES.failedRead);
+  await expect.poll(() => reads.length).toBe(1);
+  const failed = await reads[0].response();
+  expect(failed?.status()).toBe(500);
+  await failed?.finished();
+  await expect(page.getByTestId('screen-AddressController')).toBeVisible();
+  // Its message was toasted; the book claims nothing.
+  await expect(shown(page, '添加收货地址')).toHaveCount(0);
+  await expect(shown(page, '+ 新增地址')).toHaveCount(0);
+
+  await labelled(page, '返回').filter({ visible: true }).click();
+  await expect(page.getByTestId('screen-AddressController')).toHaveCount(0);
+  await afterPressInterval(page);
+  await shown(page, '收货地址').click();
+  await expect(shown(page, '张三    13912345678')).toBeVisible();
+  expect(reads).toHaveLength(2);
+});
+
+test('a row deleted while the reload after a save is held stays deleted when the late answer lands', async ({
+  page,
+  dev,
+  request,
+}) => {
+  const token = await apiToken(request, PHONES.heldReload);
+  await createAddress(request, token, { contact: '留下', address: '福华三路88号一楼' });
+  await createAddress(request, token, { contact: '删掉', address: '福华三路88号二楼' });
+  const reads = countBookReads(page);
+  await openAddressBook(page, dev, PHONES.heldReload);
+  const doomed = bookRow(page, '删掉    13912345678');
+  await expect(doomed).toBeVisible();
+
+  // The reload that follows the editor's save reaches the backend at once, before the deletion,
+  // but its answer is held in the browser until the deletion is done. (The backend's own delay
+  // fault holds a request before it is read, which could never give a stale answer.)
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let holds = 0;
+  await page.route(
+    (url) => url.pathname === '/api/receives',
+    async (route) => {
+      if (route.request().method() !== 'GET' || holds === 0) return route.fallback();
+      holds -= 1;
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+    },
+  );
+  await shown(page, '留下    13912345678').click();
+  await labelled(page, '详细地址').fill('福华三路88号一楼东');
+  holds = 1;
+  await shown(page, '保存地址').click();
+  await expect(shown(page, '修改地址成功')).toBeVisible();
+  await expect.poll(() => reads.length).toBe(2);
+  const held = reads[1];
+
+  await swipeLeft(page, doomed);
+  await doomed.getByLabel('删除', { exact: true }).click();
+  await expect(shown(page, '删除成功')).toBeVisible();
+  await expect(doomed).toHaveCount(0);
+  // The deletion overtook the held read: the book reads again at once.
+  await expect.poll(() => reads.length).toBe(3);
+  await expect(shown(page, '广东深圳福田区福华三路88号一楼东')).toBeVisible();
+
+  // The held answer, read before the deletion, still lists the row: it must not bring it back.
+  release();
+  await (await held.response())?.finished();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(300);
+  await expect(doomed).toHaveCount(0);
+  await expect(bookRow(page, '留下    13912345678')).toBeVisible();
 });

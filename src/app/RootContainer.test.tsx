@@ -1,6 +1,15 @@
+import {
+  type NavigationAction,
+  type ParamListBase,
+  type StackActionType,
+  type StackNavigationState,
+  StackRouter,
+} from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { RouterChain } from '../core/navigation/routes';
+import { chainFor, ScreenRouter } from '../core/navigation/ScreenRouter';
 import { pushClient } from '../core/platform/push';
 import { pushStandIn } from '../core/platform/pushStandIn';
 import { SignInMirror } from '../core/state/SignInMirror';
@@ -8,12 +17,28 @@ import { createStoreWithState, type PreloadedState } from '../core/state/store';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { RootContainer } from './RootContainer';
 
-const mockNavigate = jest.fn();
+// The main stack stands in as the real stack router, driven by what the root dispatches.
+const stackRoutes = ['NewHomePage', 'OpinionsDetails', 'MessageManagementPage'];
+const stackOptions = { routeNames: stackRoutes, routeParamList: {}, routeGetIdList: {} };
+let mockStack: StackNavigationState<ParamListBase>;
+const mockNavigation = {
+  isReady: () => true,
+  addListener: () => () => undefined,
+  getState: () => mockStack,
+  dispatch(action: NavigationAction) {
+    const next = StackRouter({}).getStateForAction(
+      mockStack,
+      action as StackActionType,
+      stackOptions,
+    );
+    if (next) mockStack = next as StackNavigationState<ParamListBase>;
+  },
+};
 
 // The stacks and the update dialog have tests of their own; here only what the root does with them.
 jest.mock('./AppNavigator', () => ({
   AppNavigator: ({ navigationRef }: { navigationRef: { current: unknown } }) => {
-    navigationRef.current = { navigate: mockNavigate, addListener: () => () => undefined };
+    navigationRef.current = mockNavigation;
     return null;
   },
 }));
@@ -35,7 +60,7 @@ function renderRoot(userStore: PreloadedState['userStore']) {
 
 beforeEach(() => {
   pushStandIn.reset();
-  mockNavigate.mockClear();
+  mockStack = StackRouter({}).getInitialState(stackOptions) as StackNavigationState<ParamListBase>;
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
@@ -93,12 +118,25 @@ describe('root container at start', () => {
     spies.forEach((spy) => spy.mockRestore());
   });
 
-  it('opens the message list for every custom message and stops listening when taken down', () => {
+  it('opens one message list for custom messages, with a way home, and stops listening when taken down', () => {
     const { unmount } = renderRoot({ isSignIn: true, user: boundUser });
+    const openThread = () =>
+      mockNavigation.dispatch({ type: 'PUSH', payload: { name: 'OpinionsDetails' } });
+    openThread();
     act(() => pushStandIn.deliverCustomMessage());
+    // A thread opened from the list, then another message: the stack goes back to the list.
+    openThread();
     act(() => pushStandIn.deliverCustomMessage());
-    expect(mockNavigate).toHaveBeenCalledTimes(2);
-    expect(mockNavigate).toHaveBeenCalledWith('MessageManagementPage');
+    expect(mockStack.routes.map((route) => route.name)).toEqual(stackRoutes);
+
+    // The message screen's frame builds its chain from what it was opened with: home first.
+    const top = mockStack.routes[mockStack.index];
+    const { routerKeys } = top.params as { routerKeys: RouterChain };
+    const chain = chainFor(routerKeys, top.key, top.name);
+    expect(chain.map((entry) => entry.routeName)).toEqual(stackRoutes);
+    new ScreenRouter(mockNavigation, chain).popToTop();
+    expect(mockStack.routes.map((route) => route.name)).toEqual(['NewHomePage']);
+
     unmount();
     expect(pushStandIn.listenerCount()).toBe(0);
   });

@@ -7,6 +7,7 @@ import { startPushClient } from '../core/app/startPushClient';
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import { Theme } from '../core/metrics/Theme';
 import type { AppRoutes } from '../core/navigation/routes';
+import { routerOfStack } from '../core/navigation/ScreenRouter';
 import { StandInHost } from '../core/platform/StandInHost';
 import { useActions, useUser } from '../core/state/hooks';
 import { syncSignInMirror } from '../core/state/SignInMirror';
@@ -61,7 +62,11 @@ export function RootContainer() {
   useEffect(
     () =>
       startPushClient(restoredToken.current, () => {
-        navigationRef.current?.navigate('MessageManagementPage');
+        // Opened as a screen opens it, with the stack as its chain: a message screen in the stack
+        // is gone back to, and one opened here finds its way home ("去逛逛").
+        if (navigationRef.isReady()) {
+          routerOfStack<AppRoutes>(navigationRef).navigate('MessageManagementPage');
+        }
       }),
     [navigationRef],
   );

@@ -111,16 +111,39 @@ describe('MessageManagementPage', () => {
     expect(router.popToTop).toHaveBeenCalled();
   });
 
-  it('keeps its list when a later page is no list, and asks for no more', async () => {
-    fetchPage.mockResolvedValueOnce(records(10)).mockResolvedValueOnce({ code: 500 });
-    await renderPage();
-    endReached();
-    await act(settle);
-    endReached();
-    await act(settle);
-    expect(fetchPage).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('消息10')).toBeTruthy();
-  });
+  it.each([
+    ['fails', () => Promise.reject(new ApiError('-1', '网络异常'))],
+    ['is no list', () => Promise.resolve({ code: 500 })],
+  ])(
+    'keeps its list when page 2 %s, and asks for it again at the next scroll to the end',
+    async (_, answer) => {
+      fetchPage
+        .mockResolvedValueOnce(records(10))
+        .mockImplementationOnce(answer)
+        .mockResolvedValueOnce(records(3, 11));
+      await renderPage();
+      endReached();
+      await act(settle);
+      expect(screen.getByText('消息10')).toBeTruthy();
+      // An end event that no scroll led to asks for nothing.
+      endReached();
+      await act(settle);
+      expect(fetchPage).toHaveBeenCalledTimes(2);
+
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+        nativeEvent: {
+          contentOffset: { y: 300 },
+          contentSize: { height: 800 },
+          layoutMeasurement: { height: 667 },
+        },
+      });
+      endReached();
+      await act(settle);
+      expect(fetchPage.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
+      const listed = screen.UNSAFE_getByType(FlatList).props.data as { content: string }[];
+      expect(listed.map((row) => row.content)).toEqual(records(13).map((row) => row.content));
+    },
+  );
 
   it.each([
     ['fails', () => Promise.reject(new ApiError('-1', '网络异常'))],

@@ -83,7 +83,7 @@ export function MessageManagementPage({
   const gate = useRequestGate();
   const [rows, setRows] = useState<NotificationRow[]>([]);
   const [isRefreshing, setRefreshing] = useState(true);
-  const paging = useRef({ page: 1, hasMore: true });
+  const paging = useRef({ page: 1, hasMore: true, isHeld: false });
   const isShowingLoading = useRef(false);
   const beginDelete = useSubmitting();
 
@@ -93,10 +93,14 @@ export function MessageManagementPage({
     EasyLoading.dismis();
   }, []);
 
-  // A page that fails or is no list ends paging for this showing: the empty view that follows
-  // reaches the list's end, which would ask for the same page again, indicator and all.
-  const stopPaging = useCallback(() => {
-    paging.current.hasMore = false;
+  // A page that fails or is no list changes nothing and is asked for again at the next scroll to
+  // the end. Until the user scrolls, the list's end events are not theirs (the empty view drawn
+  // after a failed first page reaches the end at once) and would ask again in a loop.
+  const holdPaging = useCallback(() => {
+    paging.current.isHeld = true;
+  }, []);
+  const releasePaging = useCallback(() => {
+    paging.current.isHeld = false;
   }, []);
 
   const load = useCallback(() => {
@@ -110,19 +114,23 @@ export function MessageManagementPage({
       onAnswer: (answer) => {
         const pageRows = notificationRows(answer);
         if (!pageRows) {
-          stopPaging();
+          holdPaging();
           return;
         }
-        paging.current = { page: page + 1, hasMore: messagesMayContinue(pageRows.length) };
+        paging.current = {
+          page: page + 1,
+          hasMore: messagesMayContinue(pageRows.length),
+          isHeld: false,
+        };
         setRows((list) => mergePage(list, page, pageRows, keyOf));
       },
-      onFailed: stopPaging,
+      onFailed: holdPaging,
       onSettled: () => {
         setRefreshing(false);
         hideLoading();
       },
     });
-  }, [gate, token, hideLoading, stopPaging]);
+  }, [gate, token, hideLoading, holdPaging]);
 
   // Once, on the first showing; it does not reload when it comes back into view.
   useEffect(() => {
@@ -135,7 +143,7 @@ export function MessageManagementPage({
   useEffect(() => hideLoading, [hideLoading]);
 
   const loadMore = () => {
-    if (paging.current.hasMore) load();
+    if (paging.current.hasMore && !paging.current.isHeld) load();
   };
 
   const openRow = useCallback(
@@ -197,6 +205,8 @@ export function MessageManagementPage({
         getItemLayout={getItemLayout}
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
+        onScroll={releasePaging}
+        scrollEventThrottle={100}
         // Pulling down starts no reload; the indicator shows until the first answer.
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => undefined} />}
         ListEmptyComponent={empty}

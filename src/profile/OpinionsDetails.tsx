@@ -99,7 +99,9 @@ export function OpinionsDetails({
   const { token = '' } = useUser();
   const insets = useSafeAreaInsets();
   const gate = useRequestGate();
-  const [thread, setThread] = useState<ThreadDetail | null>(null);
+  // Kept with its id: a screen gone back to with another thread must not show the old one.
+  const [loaded, setLoaded] = useState<{ id: unknown; thread: ThreadDetail } | null>(null);
+  const thread = loaded !== null && loaded.id === id ? loaded.thread : null;
   const [isLoading, setLoading] = useState(true);
   const sheet = useRef<SupplementaryReplyModalHandle>(null);
   const begin = useSubmitting();
@@ -109,7 +111,7 @@ export function OpinionsDetails({
     gate.run(() => fetchThread(id), {
       onAnswer: (answer) => {
         const detail = threadDetail(answer);
-        if (detail) setThread(detail);
+        if (detail) setLoaded({ id, thread: detail });
       },
       onSettled: () => setLoading(false),
     });

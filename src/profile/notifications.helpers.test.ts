@@ -3,9 +3,10 @@ import { notificationRows, notificationTarget } from './notifications.helpers';
 describe('notificationTarget', () => {
   it.each([
     [
-      'a feedback thread, without status',
+      // Given as a parameter, so that it replaces the status of a thread screen gone back to.
+      'a feedback thread, with its status cleared',
       { target_type: 'Opinion', target_id: 7 },
-      { route: 'OpinionsDetails', params: { id: 7 } },
+      { route: 'OpinionsDetails', params: { id: 7, status: undefined } },
     ],
     [
       'a comment with its product',
@@ -23,7 +24,7 @@ describe('notificationTarget', () => {
     ['no target id', { target_type: 'Opinion' }, null],
   ])('%s', (_name, record, expected) => {
     const [row] = notificationRows([record])!;
-    expect(notificationTarget(row)).toEqual(expected);
+    expect(notificationTarget(row)).toStrictEqual(expected);
   });
 });
 

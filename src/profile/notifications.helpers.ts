@@ -44,9 +44,10 @@ export function notificationTarget(
   row: Pick<NotificationRow, 'targetType' | 'targetId' | 'productId'>,
 ): NotificationTarget | null {
   if (row.targetId === null) return null;
-  // No status: a thread opened from here has no follow-up and no cancel button.
+  // No status, and said so: a thread screen that the stack goes back to keeps the parameters
+  // that are not given anew, and one opened from a status tab would keep its buttons.
   if (row.targetType === 'Opinion') {
-    return { route: 'OpinionsDetails', params: { id: row.targetId } };
+    return { route: 'OpinionsDetails', params: { id: row.targetId, status: undefined } };
   }
   if (row.targetType === 'Comment' && row.productId !== null) {
     return {

@@ -10,7 +10,8 @@ import type { RouterChain, RouterEntry } from './routes';
 /** What the router needs of the stack's navigation handle. */
 export type RouterNavigation = {
   dispatch(action: NavigationAction): void;
-  getState(): { key: string; index?: number; routes: readonly { key: string }[] } | undefined;
+  getState():
+    { key: string; index?: number; routes: readonly { key: string; name: string }[] } | undefined;
 };
 
 /**
@@ -96,4 +97,18 @@ export class ScreenRouter<ParamList extends ParamListBase = ParamListBase> {
       target: state.key,
     });
   }
+}
+
+/**
+ * A router for opening a screen from outside every screen (a push message): its chain is the
+ * stack up to the top screen, so the opened screen goes back along it as if the top screen had
+ * opened it, and a route already in the stack is gone back to rather than opened twice.
+ */
+export function routerOfStack<ParamList extends ParamListBase = ParamListBase>(
+  navigation: RouterNavigation,
+): ScreenRouter<ParamList> {
+  const state = navigation.getState();
+  const routes = state ? state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) : [];
+  const chain = routes.map((route) => ({ key: route.key, routeName: route.name }));
+  return new ScreenRouter<ParamList>(navigation, chain);
 }

@@ -49,13 +49,15 @@ export function weChatModuleMock() {
   };
 }
 
-/** A promise with its resolve at hand, for answers that a test hands over late or never. */
+/** A promise with its outcomes at hand, for answers that a test hands over late or never. */
 export function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settleWith) => {
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((settleWith, failWith) => {
     resolve = settleWith;
+    reject = failWith;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 /**

@@ -1,9 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { toastError } from '../../core/http/apiFeedback';
 import { px } from '../../core/metrics/ScreenMetrics';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
-import { editorStartState } from './address.helpers';
+import { useRequestGate } from '../../profile/pagedList';
+import {
+  type AddressForm,
+  addressListOf,
+  createdAddressIn,
+  editorStartState,
+} from './address.helpers';
+import { AddressApi } from './AddressApi';
 import { AddressFields, SaveButton, useAddressForm } from './AddressFields';
 import type { AddressRecord } from './addressTypes';
 import { PanelHeader } from './PanelHeader';
@@ -13,8 +21,11 @@ import { PANEL_HEIGHT, PANEL_REST_BOTTOM, SlidingPanel } from './SlidingPanel';
 
 export type AddAddressViewProps = {
   onAddAddressViewCancelPress: () => void;
-  /** Called with the new address after a successful save; the panel stays open. */
-  addressCreatSuccess: (address: AddressRecord) => void;
+  /**
+   * Called with the new address after a successful save; the panel stays open. When the create
+   * answer held no record, the list was read again to find it: that list comes along.
+   */
+  addressCreatSuccess: (address: AddressRecord, list?: readonly AddressRecord[]) => void;
   token: string;
 };
 
@@ -31,11 +42,32 @@ export function AddAddressView({
   });
   const [bottom, setBottom] = useState(PANEL_REST_BOTTOM);
   const begin = useSubmitting();
+  const reads = useRequestGate();
 
   useEffect(() => {
     const listener = Keyboard.addListener('keyboardDidHide', () => setBottom(PANEL_REST_BOTTOM));
     return () => listener.remove();
   }, []);
+
+  // The address exists now whatever the answer held: the panel must move on, or a second
+  // "保存" would create it twice. Without a record, the list is read to find it.
+  const findCreated = (sent: AddressForm) => {
+    const end = begin('保存中...');
+    if (!end) return;
+    reads.run(() => AddressApi.readAddressList(token), {
+      onAnswer: (result) => {
+        const list = addressListOf(result);
+        const created = createdAddressIn(list, sent);
+        if (created) addressCreatSuccess(created, list);
+        else onAddAddressViewCancelPress();
+      },
+      onFailed: (error) => {
+        toastError(error);
+        onAddAddressViewCancelPress();
+      },
+      onSettled: end,
+    });
+  };
 
   const save = () =>
     saveAddress({
@@ -44,6 +76,7 @@ export function AddAddressView({
       begin,
       onSaved: (saved) => {
         if (saved) addressCreatSuccess(saved);
+        else findCreated(form);
       },
     });
 

@@ -16,12 +16,20 @@ export class AddressApi {
     onList: (result: PlainObject) => void,
     onSettled?: OnSettled,
   ): void {
-    const params: ParameterMap = new Map<string, unknown>([['token', token]]);
     settleRequest(
-      HttpClient.requestGet(domainUrl + '/api/receives', params),
-      (result) => onList(asPlainObject(result)),
+      AddressApi.readAddressList(token),
+      (result) => onList(result as PlainObject),
       onSettled,
     );
+  }
+
+  /**
+   * The same read as a promise, for callers that order their reads; a failure rejects with the
+   * `ApiError` and is not toasted here.
+   */
+  static readAddressList(token: string): Promise<PlainObject> {
+    const params: ParameterMap = new Map<string, unknown>([['token', token]]);
+    return HttpClient.requestGet(domainUrl + '/api/receives', params).then(asPlainObject);
   }
 
   static addressCreat(

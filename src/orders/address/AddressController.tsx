@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { toastError } from '../../core/http/apiFeedback';
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
 import { useUser } from '../../core/state/hooks';
@@ -10,6 +11,7 @@ import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
+import { useRequestGate } from '../../profile/pagedList';
 import { addressListOf, newAddressPreset, withoutAddress } from './address.helpers';
 import { AddressApi } from './AddressApi';
 import { addressListProps, AddressRow } from './AddressRow';
@@ -20,29 +22,23 @@ const LIST_PROPS = addressListProps('book');
 /** The address book: the user's addresses, deleted by a swipe, changed in the editor. */
 export function AddressController({ router }: ScreenProps<'AddressController'>) {
   const { token = '' } = useUser();
-  const [addresses, setAddresses] = useState<AddressRecord[]>([]);
-  const [isLoaded, setIsLoaded] = useState(false);
+  // Null until a read succeeds: a failed first read must not pass for an empty book.
+  const [addresses, setAddresses] = useState<AddressRecord[] | null>(null);
+  const [hasFailed, setHasFailed] = useState(false);
+  const reads = useRequestGate();
   const begin = useSubmitting();
   const insets = useSafeAreaInsets();
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
+  // A read overtaken by a later one is dropped, so an old list never replaces a newer one.
   const load = useCallback(() => {
-    AddressApi.getAddressList(
-      token,
-      (result) => {
-        if (isMounted.current) setAddresses(addressListOf(result));
+    reads.run(() => AddressApi.readAddressList(token), {
+      onAnswer: (result) => setAddresses(addressListOf(result)),
+      onFailed: (error) => {
+        toastError(error);
+        setHasFailed(true);
       },
-      () => {
-        if (isMounted.current) setIsLoaded(true);
-      },
-    );
-  }, [token]);
+    });
+  }, [reads, token]);
 
   useEffect(load, [load]);
 
@@ -60,12 +56,14 @@ export function AddressController({ router }: ScreenProps<'AddressController'>) 
         token,
         record.id,
         () => {
-          if (isMounted.current) setAddresses((list) => withoutAddress(list, record.id));
+          setAddresses((list) => list && withoutAddress(list, record.id));
+          // A read sent before the deletion may still list the row: it gives way to a new one.
+          if (reads.isBusy()) load();
         },
         end,
       );
     },
-    [begin, token],
+    [begin, token, reads, load],
   );
 
   const renderItem = useCallback(
@@ -75,10 +73,11 @@ export function AddressController({ router }: ScreenProps<'AddressController'>) 
     [openEditor, remove],
   );
 
-  if (!isLoaded) {
+  if (addresses === null) {
+    // Still reading, or no read has succeeded (the failure was toasted): nothing to claim yet.
     return (
       <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator color="#87888E" />
+        {hasFailed ? null : <ActivityIndicator color="#87888E" />}
       </View>
     );
   }
@@ -87,7 +86,6 @@ export function AddressController({ router }: ScreenProps<'AddressController'>) 
     return (
       <View style={[styles.page, styles.centre]}>
         <Icon name="md|location-off" size={px(80)} color="#D8D8D8" />
-        <Text style={styles.emptyText}>还没有收货地址</Text>
         <DebouncedTouchable
           style={styles.emptyButton}
           onPress={() => openEditor({})}
@@ -123,7 +121,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  emptyText: { marginTop: px(12), fontSize: px(14), color: '#87888E' },
   emptyButton: {
     marginTop: px(30),
     width: px(160),

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
+import { ApiError } from '../../core/http/HttpClient';
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
+import { deferred, settle } from '../../core/testing/screenTestProps';
+import { Toast } from '../../core/widgets/Toast';
 import { AddAddressView } from './AddAddressView';
 import { AddressApi } from './AddressApi';
 import type { OrderDetailModalHandle } from './addressTypes';
@@ -32,6 +35,19 @@ function openModal() {
     onList({ address: book });
   });
   return { reloadOrder };
+}
+
+/** Fills the add panel (the picker's start region) and presses "保存"; the create's callbacks. */
+function saveNewAddress() {
+  fireEvent.press(screen.getByLabelText('添加地址'));
+  fireEvent.changeText(screen.getByLabelText('联系人'), '韩梅梅');
+  fireEvent.changeText(screen.getByLabelText('电话'), '13922000001');
+  fireEvent.press(screen.getByLabelText('选择地区'));
+  fireEvent.press(screen.getByLabelText('确认'));
+  fireEvent.changeText(screen.getByLabelText('详细地址'), '福华三路一百号 ');
+  fireEvent.press(screen.getByText('保存', { exact: true }));
+  const call = (AddressApi.addressCreat as jest.Mock).mock.calls[0];
+  return { onDone: call[9] as (result: unknown) => void, onSettled: call[10] as () => void };
 }
 
 const rowLabels = () =>
@@ -104,5 +120,68 @@ describe('OrderDetailModal', () => {
       onDone();
     });
     expect(rowLabels()).toEqual(['选择地址 小铝粉    13800000001']);
+  });
+
+  describe('a create answer without its record', () => {
+    const stored = {
+      id: 3,
+      nickname: '韩梅梅',
+      mobile: '13922000001',
+      province: '广东',
+      city: '深圳',
+      district: '福田',
+      address: '福华三路一百号',
+    };
+
+    function createWithoutRecord() {
+      openModal();
+      const read = deferred<unknown>();
+      (AddressApi.readAddressList as jest.Mock).mockReturnValue(read.promise);
+      const { onDone, onSettled } = saveNewAddress();
+      act(() => {
+        onSettled();
+        onDone({ message: '添加地址成功' });
+      });
+      expect(Toast.show).toHaveBeenCalledWith('添加地址成功');
+      expect(AddressApi.readAddressList).toHaveBeenCalledWith('tk');
+      return read;
+    }
+
+    it('reads the list again, finds the new address and moves on to the fresh list', async () => {
+      const read = createWithoutRecord();
+      // While it reads, "保存" creates nothing more.
+      fireEvent.press(screen.getByText('保存', { exact: true }));
+      expect(AddressApi.addressCreat).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        read.resolve({ address: [book[1], stored] });
+        await settle();
+      });
+      expect(screen.queryByText('新增地址')).toBeNull();
+      expect(rowLabels()).toEqual([
+        '选择地址 韩梅梅    13922000001',
+        '选择地址 小铝粉    13800000001',
+      ]);
+    });
+
+    it.each([
+      [
+        'the read fails',
+        (read: ReturnType<typeof deferred<unknown>>) =>
+          read.reject(new ApiError('500', '服务器开小差了')),
+      ],
+      [
+        'the list lacks it',
+        (read: ReturnType<typeof deferred<unknown>>) => read.resolve({ address: book }),
+      ],
+    ])('goes back to the list it had when %s', async (_case, end) => {
+      const read = createWithoutRecord();
+      await act(async () => {
+        end(read);
+        await settle();
+      });
+      expect(screen.queryByText('新增地址')).toBeNull();
+      expect(rowLabels()).toHaveLength(2);
+      expect(AddressApi.addressCreat).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -95,9 +95,10 @@ export const OrderDetailModal = forwardRef<OrderDetailModalHandle, OrderDetailMo
       showList();
     }, [showList]);
 
+    // A list read along with the new record is the fresher one.
     const added = useCallback(
-      (record: AddressRecord) => {
-        showList([record, ...addresses.current]);
+      (record: AddressRecord, list?: readonly AddressRecord[]) => {
+        showList([record, ...withoutAddress(list ?? addresses.current, record.id)]);
         setIsAdding(false);
       },
       [showList],

@@ -1,6 +1,7 @@
 import {
   type AddressForm,
   addressListOf,
+  createdAddressIn,
   editorStartState,
   findRegionId,
   isDefaultMark,
@@ -8,6 +9,7 @@ import {
   newAddressPreset,
   pickerStart,
   regionRowText,
+  savedAddressOf,
   saveRefusal,
 } from './address.helpers';
 import { regionTable } from './RegionTable';
@@ -192,6 +194,42 @@ describe('list answers', () => {
     ],
   ])('%s', (_case, answer, list) => {
     expect(addressListOf(answer)).toEqual(list);
+  });
+});
+
+describe('the saved record of a create or change answer', () => {
+  const stored = { id: 5, nickname: '李雷', mobile: '13912345678', address: '福华三路88号' };
+  it.each([
+    ['a record', { address: stored }, stored],
+    ['a record with texts missing', { address: { id: 5 } }, { id: 5 }],
+    ['no record', { message: '添加地址成功' }, undefined],
+    ['a record without id', { address: { ...stored, id: '' } }, undefined],
+    [
+      'a record of the wrong types',
+      { address: { ...stored, id: '5?', nickname: 12345 } },
+      undefined,
+    ],
+  ])('%s', (_case, answer, record) => {
+    expect(savedAddressOf(answer)).toEqual(record);
+  });
+});
+
+describe('finding the created address in a list read afterwards', () => {
+  const row = (id: number, nickname: string) => ({
+    id,
+    nickname,
+    mobile: ready.mobile,
+    province: ready.province,
+    city: ready.city,
+    district: ready.district,
+    address: ready.detailedAddress,
+  });
+  it.each<[string, ReturnType<typeof row>[], number | undefined, Partial<AddressForm>?]>([
+    ['the entry with what the form sent', [row(1, '韩梅梅'), row(2, '李雷')], 2],
+    ['the form trimmed, as the backend stores it', [row(3, '李雷')], 3, { nickname: ' 李雷 ' }],
+    ['nothing when no entry holds it', [row(1, '韩梅梅')], undefined],
+  ])('%s', (_case, list, id, change = {}) => {
+    expect(createdAddressIn(list, { ...ready, ...change })?.id).toBe(id);
   });
 });
 

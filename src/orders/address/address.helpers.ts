@@ -54,10 +54,45 @@ export function addressListOf(result: unknown): AddressRecord[] {
   );
 }
 
-/** The saved record of a create or change answer, when it sent one. */
+const RECORD_TEXTS = ['nickname', 'mobile', 'province', 'city', 'district', 'address'] as const;
+
+/**
+ * The saved record of a create or change answer, when it sent a readable one: texts that are no
+ * texts make it unreadable, and the caller reads the list instead of showing them.
+ */
 export function savedAddressOf(result: unknown): AddressRecord | undefined {
   const address = (result as { address?: unknown } | null)?.address;
-  return addressListOf({ address: [address] })[0];
+  const record = addressListOf({ address: [address] })[0];
+  if (!record) return undefined;
+  const isReadable = RECORD_TEXTS.every(
+    (field) =>
+      record[field] === undefined || record[field] === null || typeof record[field] === 'string',
+  );
+  return isReadable ? record : undefined;
+}
+
+/**
+ * The address that a form just created, found in a list read afterwards (for a create answer
+ * that came without its record): the first entry holding what the form sent, as the backend
+ * stores it (trimmed). Undefined when none does.
+ */
+export function createdAddressIn(
+  list: readonly AddressRecord[],
+  form: AddressForm,
+): AddressRecord | undefined {
+  const sent = [
+    form.nickname,
+    form.mobile,
+    form.province,
+    form.city,
+    form.district,
+    form.detailedAddress,
+  ].map((text) => text.trim());
+  return list.find((entry) =>
+    [entry.nickname, entry.mobile, entry.province, entry.city, entry.district, entry.address]
+      .map((value) => textOf(value).trim())
+      .every((text, index) => text === sent[index]),
+  );
 }
 
 export function withoutAddress(list: readonly AddressRecord[], id: Identifier): AddressRecord[] {
