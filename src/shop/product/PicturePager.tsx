@@ -22,8 +22,8 @@ import {
   fittedSize,
   isZoomed,
   kindOfDrag,
-  type Point,
   pinchZoom,
+  type Point,
   releaseOutcome,
   type Size,
   stripOffset,
@@ -98,9 +98,9 @@ function setZoom(
   animated: boolean,
 ) {
   'worklet';
-  zoom.scale.value = animated ? withSpring(target.scale, SETTLE) : target.scale;
-  zoom.x.value = animated ? withSpring(target.x, SETTLE) : target.x;
-  zoom.y.value = animated ? withSpring(target.y, SETTLE) : target.y;
+  zoom.scale.set(animated ? withSpring(target.scale, SETTLE) : target.scale);
+  zoom.x.set(animated ? withSpring(target.x, SETTLE) : target.x);
+  zoom.y.set(animated ? withSpring(target.y, SETTLE) : target.y);
 }
 
 /**
@@ -139,7 +139,7 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
   );
   const onAspect = useCallback(
     (position: number, aspect: number) => {
-      aspects.value = { ...aspects.value, [position]: aspect };
+      aspects.set({ ...aspects.get(), [position]: aspect });
     },
     [aspects],
   );
@@ -150,13 +150,13 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
       if (width <= 0 || height <= 0) return;
       if (isPinchFocalInWindow) {
         box.current?.measureInWindow((x, y) => {
-          windowOrigin.value = { x, y };
+          windowOrigin.set({ x, y });
         });
       }
       setFrame((before) => {
         if (before.width === width && before.height === height) return before;
-        frameSize.value = { width, height };
-        strip.value = -shown.value * width;
+        frameSize.set({ width, height });
+        strip.set(-shown.get() * width);
         return { width, height };
       });
     },
@@ -167,37 +167,37 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
     const zoom = { scale, x: panX, y: panY };
     const fitted = () => {
       'worklet';
-      return fittedSize(frameSize.value, aspects.value[shown.value] ?? 0);
+      return fittedSize(frameSize.get(), aspects.get()[shown.get()] ?? 0);
     };
     const fromCentre = (x: number, y: number): Point => {
       'worklet';
-      return { x: x - frameSize.value.width / 2, y: y - frameSize.value.height / 2 };
+      return { x: x - frameSize.get().width / 2, y: y - frameSize.get().height / 2 };
     };
     const backToPage = () => {
       'worklet';
-      strip.value = withTiming(-shown.value * frameSize.value.width, TURN);
-      pull.value = withTiming(0, TURN);
+      strip.set(withTiming(-shown.get() * frameSize.get().width, TURN));
+      pull.set(withTiming(0, TURN));
     };
 
     const pinch = Gesture.Pinch()
       .onStart((event) => {
-        drag.value = 'none';
-        isPanRebased.value = false;
+        drag.set('none');
+        isPanRebased.set(false);
         backToPage();
-        zoomStart.value = { scale: scale.value, x: panX.value, y: panY.value };
-        const origin = isPinchFocalInWindow ? windowOrigin.value : { x: 0, y: 0 };
-        focalStart.value = fromCentre(event.focalX - origin.x, event.focalY - origin.y);
+        zoomStart.set({ scale: scale.get(), x: panX.get(), y: panY.get() });
+        const origin = isPinchFocalInWindow ? windowOrigin.get() : { x: 0, y: 0 };
+        focalStart.set(fromCentre(event.focalX - origin.x, event.focalY - origin.y));
       })
       .onUpdate((event) => {
-        const origin = isPinchFocalInWindow ? windowOrigin.value : { x: 0, y: 0 };
+        const origin = isPinchFocalInWindow ? windowOrigin.get() : { x: 0, y: 0 };
         const focal = fromCentre(event.focalX - origin.x, event.focalY - origin.y);
         setZoom(
           pinchZoom(
-            zoomStart.value,
-            focalStart.value,
+            zoomStart.get(),
+            focalStart.get(),
             focal,
             event.scale,
-            frameSize.value,
+            frameSize.get(),
             fitted(),
           ),
           zoom,
@@ -205,50 +205,50 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
         );
       })
       .onEnd(() => {
-        if (!isZoomed(scale.value)) setZoom({ scale: 1, x: 0, y: 0 }, zoom, true);
+        if (!isZoomed(scale.get())) setZoom({ scale: 1, x: 0, y: 0 }, zoom, true);
       });
 
     const pan = Gesture.Pan()
       .minDistance(TAP_SLOP)
       .averageTouches(true)
       .onStart((event) => {
-        isPanRebased.value = event.numberOfPointers < 2;
-        panBase.value = { x: event.translationX, y: event.translationY };
-        zoomStart.value = { scale: scale.value, x: panX.value, y: panY.value };
-        if (!isPanRebased.value) drag.value = 'none';
-        else if (isZoomed(scale.value)) drag.value = 'pan';
+        isPanRebased.set(event.numberOfPointers < 2);
+        panBase.set({ x: event.translationX, y: event.translationY });
+        zoomStart.set({ scale: scale.get(), x: panX.get(), y: panY.get() });
+        if (!isPanRebased.get()) drag.set('none');
+        else if (isZoomed(scale.get())) drag.set('pan');
         else {
           // Page or pull is told by the movement, which the browser's start event lacks.
-          drag.value = 'undecided';
-          panBase.value = { x: 0, y: 0 };
+          drag.set('undecided');
+          panBase.set({ x: 0, y: 0 });
         }
       })
       .onUpdate((event) => {
         // Two fingers belong to the pinch; the finger left after it goes on from where it is.
         if (event.numberOfPointers >= 2) {
-          isPanRebased.value = false;
+          isPanRebased.set(false);
           return;
         }
-        if (!isPanRebased.value) {
-          isPanRebased.value = true;
-          panBase.value = { x: event.translationX, y: event.translationY };
-          zoomStart.value = { scale: scale.value, x: panX.value, y: panY.value };
-          drag.value = isZoomed(scale.value) ? 'pan' : 'none';
+        if (!isPanRebased.get()) {
+          isPanRebased.set(true);
+          panBase.set({ x: event.translationX, y: event.translationY });
+          zoomStart.set({ scale: scale.get(), x: panX.get(), y: panY.get() });
+          drag.set(isZoomed(scale.get()) ? 'pan' : 'none');
           return;
         }
-        const dx = event.translationX - panBase.value.x;
-        const dy = event.translationY - panBase.value.y;
-        if (drag.value === 'undecided' && (dx !== 0 || dy !== 0)) drag.value = kindOfDrag(dx, dy);
-        if (drag.value === 'page') {
-          strip.value = stripOffset(shown.value, count, frameSize.value.width, dx);
-        } else if (drag.value === 'pull') {
-          pull.value = Math.max(0, dy);
-        } else if (drag.value === 'pan') {
-          const start = zoomStart.value;
+        const dx = event.translationX - panBase.get().x;
+        const dy = event.translationY - panBase.get().y;
+        if (drag.get() === 'undecided' && (dx !== 0 || dy !== 0)) drag.set(kindOfDrag(dx, dy));
+        if (drag.get() === 'page') {
+          strip.set(stripOffset(shown.get(), count, frameSize.get().width, dx));
+        } else if (drag.get() === 'pull') {
+          pull.set(Math.max(0, dy));
+        } else if (drag.get() === 'pan') {
+          const start = zoomStart.get();
           setZoom(
             clampZoom(
-              { scale: scale.value, x: start.x + dx, y: start.y + dy },
-              frameSize.value,
+              { scale: scale.get(), x: start.x + dx, y: start.y + dy },
+              frameSize.get(),
               fitted(),
             ),
             zoom,
@@ -257,23 +257,23 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
         }
       })
       .onEnd((event) => {
-        const kind = drag.value;
-        drag.value = 'none';
+        const kind = drag.get();
+        drag.set('none');
         if (kind !== 'page' && kind !== 'pull') return;
         const outcome = releaseOutcome({
           kind,
-          dx: event.translationX - panBase.value.x,
-          dy: event.translationY - panBase.value.y,
+          dx: event.translationX - panBase.get().x,
+          dy: event.translationY - panBase.get().y,
           vx: event.velocityX,
           vy: event.velocityY,
-          index: shown.value,
+          index: shown.get(),
           count,
-          pageWidth: frameSize.value.width,
+          pageWidth: frameSize.get().width,
         });
         if (outcome.kind === 'close') {
           scheduleOnRN(onClose);
         } else if (outcome.kind === 'page') {
-          shown.value = outcome.index;
+          shown.set(outcome.index);
           setZoom({ scale: 1, x: 0, y: 0 }, zoom, false);
           backToPage();
           scheduleOnRN(onTurn, outcome.index);
@@ -288,9 +288,9 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
       .maxDistance(TAP_SLOP * 2)
       .onEnd((event, success) => {
         if (!success) return;
-        const current = { scale: scale.value, x: panX.value, y: panY.value };
+        const current = { scale: scale.get(), x: panX.get(), y: panY.get() };
         setZoom(
-          doubleTapZoom(current, fromCentre(event.x, event.y), frameSize.value, fitted()),
+          doubleTapZoom(current, fromCentre(event.x, event.y), frameSize.get(), fitted()),
           zoom,
           true,
         );
@@ -299,7 +299,7 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
     const tap = Gesture.Tap()
       .maxDistance(TAP_SLOP)
       .onEnd((_event, success) => {
-        if (success && tapCloses(scale.value)) scheduleOnRN(onClose);
+        if (success && tapCloses(scale.get())) scheduleOnRN(onClose);
       });
 
     // A single tap waits until it cannot be the start of a double tap. Taps race the pinch and
@@ -328,13 +328,13 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
   ]);
 
   const zoomStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: panX.value }, { translateY: panY.value }, { scale: scale.value }],
+    transform: [{ translateX: panX.get() }, { translateY: panY.get() }, { scale: scale.get() }],
   }));
   const backdropStyle = useAnimatedStyle(() => ({
-    opacity: backdropOpacity(pull.value, frameSize.value.height),
+    opacity: backdropOpacity(pull.get(), frameSize.get().height),
   }));
   const stripStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: strip.value }, { translateY: pull.value }],
+    transform: [{ translateX: strip.get() }, { translateY: pull.get() }],
   }));
 
   return (

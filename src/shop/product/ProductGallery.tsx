@@ -84,6 +84,8 @@ export const ProductGallery = memo(function ProductGallery({ carousel, onPicture
     <GestureHandlerRootView style={styles.gallery}>
       <Carousel
         style={styles.gallery}
+        // Known ahead, so the first picture draws without waiting for a layout pass.
+        itemSize={deviceWidth}
         data={images}
         renderItem={renderItem}
         keyExtractor={keyOf}
