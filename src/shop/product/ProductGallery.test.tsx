@@ -1,52 +1,79 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { deviceWidth, px } from '../../core/metrics/ScreenMetrics';
 import { ProductGallery } from './ProductGallery';
 
 const PICTURES = ['/p/a.png', { url: '/p/b.png' }, null, { url: '' }, '/p/c.png'];
 
-function renderGallery(carousel: unknown[] | undefined, onPicturePress = jest.fn()) {
-  render(<ProductGallery carousel={carousel} onPicturePress={onPicturePress} />);
-  return onPicturePress;
+function renderGallery(carousel: unknown[] | undefined) {
+  const onPicturePress = jest.fn();
+  const view = render(<ProductGallery carousel={carousel} onPicturePress={onPicturePress} />);
+  return { onPicturePress, unmount: view.unmount };
 }
 
-beforeEach(() => jest.useFakeTimers());
+/** The picture in view: the others are hidden from assistive technology too. */
+const shownPicture = () => screen.getByRole('imagebutton').props.accessibilityLabel as string;
+
+const drag = (dx: number) => ({ translationX: dx, translationY: 0, velocityX: 0, velocityY: 0 });
+const pan = () => getByGestureTestId('product-gallery-pan');
+/** Moves a finger on the pager; what the gesture hands to the screen arrives a moment later. */
+const moveFinger = (events: Parameters<typeof fireGestureHandler>[1]) =>
+  act(async () => {
+    fireGestureHandler(pan(), events);
+  });
+const swipe = (dx: number) =>
+  moveFinger([
+    { state: State.BEGAN, ...drag(0) },
+    { state: State.ACTIVE, ...drag(dx / 2) },
+    { state: State.END, ...drag(dx) },
+  ]);
+
+// Gestures hand their results to the screen through microtasks, which stay real.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
 it('a press on a picture opens the viewer there with every picture as an address', () => {
-  const onPicturePress = renderGallery(PICTURES);
-  fireEvent.press(screen.getByLabelText('商品图片2', { includeHiddenElements: true }));
+  const { onPicturePress } = renderGallery(PICTURES);
+  fireEvent.press(screen.getByLabelText('商品图片1'));
   const [images, index] = onPicturePress.mock.calls[0];
-  expect(index).toBe(1);
+  expect(index).toBe(0);
   expect(images).toHaveLength(3);
   expect(images[1].url).toMatch(/^https?:\/\/.+\/p\/b\.png$/);
 });
 
-it('the press that ends a drag opens nothing; once the pager has settled a press does', () => {
-  const onPicturePress = renderGallery(PICTURES);
-  const pager = screen.UNSAFE_getByType(Carousel);
-  act(() => pager.props.onScrollStart());
-  fireEvent.press(screen.getByLabelText('商品图片1'));
-  expect(onPicturePress).not.toHaveBeenCalled();
-  act(() => pager.props.onSnapToItem(1));
-  fireEvent.press(screen.getByLabelText('商品图片2', { includeHiddenElements: true }));
-  expect(onPicturePress).toHaveBeenCalledTimes(1);
+it('turns every 10 s, afresh after a turn by hand, from the last back to the first, and stops when closed', async () => {
+  const { unmount } = renderGallery(PICTURES);
+  act(() => jest.advanceTimersByTime(9_999));
+  expect(shownPicture()).toBe('商品图片1');
+  act(() => jest.advanceTimersByTime(1));
+  expect(shownPicture()).toBe('商品图片2');
+
+  act(() => jest.advanceTimersByTime(5_000));
+  await swipe(-400);
+  expect(shownPicture()).toBe('商品图片3');
+  act(() => jest.advanceTimersByTime(9_999));
+  expect(shownPicture()).toBe('商品图片3');
+  act(() => jest.advanceTimersByTime(1));
+  expect(shownPicture()).toBe('商品图片1');
+
+  const clearTimeout = jest.spyOn(global, 'clearTimeout');
+  unmount();
+  expect(clearTimeout).toHaveBeenCalled();
+  clearTimeout.mockRestore();
 });
 
 it.each([
-  ['three pictures', true, PICTURES],
-  ['a single picture', false, ['/p/a.png']],
-])('with %s, turning on its own every 10 s and by hand: %p', (_case, turns, carousel) => {
-  renderGallery(carousel);
-  const { autoplay, autoplayInterval, loop, scrollEnabled } =
-    screen.UNSAFE_getByType(Carousel).props;
-  expect({ autoplay, loop, scrollEnabled }).toEqual({
-    autoplay: turns,
-    loop: turns,
-    scrollEnabled: turns,
-  });
-  expect(autoplayInterval).toBe(10_000);
+  ['a short swipe stays', 1, -60, '商品图片2'],
+  ['a swipe to the right goes back', 1, 400, '商品图片1'],
+  ['a swipe before the first picture stays', 0, 400, '商品图片1'],
+  ['a swipe past the last picture stays', 2, -400, '商品图片3'],
+])('%s', async (_case, turns, dx, shown) => {
+  renderGallery(PICTURES);
+  for (let turn = 0; turn < turns; turn += 1) act(() => jest.advanceTimersByTime(10_000));
+  await swipe(dx);
+  expect(shownPicture()).toBe(shown);
 });
 
 it.each([
@@ -58,5 +85,10 @@ it.each([
   expect(screen.root).toHaveStyle({ width: deviceWidth, height: px(424) });
   expect(screen.queryByTestId('product-gallery')).toBeNull();
   expect(screen.queryByLabelText('商品图片1')).toBeNull();
-  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('a single picture never turns', () => {
+  renderGallery(['/p/a.png']);
+  act(() => jest.advanceTimersByTime(30_000));
+  expect(shownPicture()).toBe('商品图片1');
 });

@@ -1,5 +1,6 @@
-// The picture viewer's rules, apart from the gestures that use them. Each runs on the UI thread
-// inside a gesture callback (hence 'worklet') and as a plain function in tests.
+// The rules of the product gallery and the picture viewer, apart from the gestures that use
+// them. Most run on the UI thread inside a gesture callback (hence 'worklet'), and all as plain
+// functions in tests.
 
 export type Size = { width: number; height: number };
 export type Point = { x: number; y: number };
@@ -16,6 +17,11 @@ export const TAP_SLOP = 10;
 export const PULL_TO_CLOSE = 80;
 /** Below this a zoom counts as none. */
 const ZOOMED_ABOVE = 1.01;
+
+/** The page the gallery turns to on its own: the next, and after the last the first again. */
+export function nextPage(page: number, count: number): number {
+  return count > 0 ? (page + 1) % count : 0;
+}
 
 export function clamp(value: number, low: number, high: number): number {
   'worklet';
