@@ -180,6 +180,7 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
     };
 
     const pinch = Gesture.Pinch()
+      .withTestId('picture-viewer-pinch')
       .onStart((event) => {
         drag.set('none');
         isPanRebased.set(false);
@@ -209,6 +210,7 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
       });
 
     const pan = Gesture.Pan()
+      .withTestId('picture-viewer-drag')
       .minDistance(TAP_SLOP)
       .averageTouches(true)
       .onStart((event) => {
@@ -283,6 +285,7 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
       });
 
     const doubleTap = Gesture.Tap()
+      .withTestId('picture-viewer-double-tap')
       .numberOfTaps(2)
       .maxDelay(DOUBLE_TAP_DELAY_MS)
       .maxDistance(TAP_SLOP * 2)
@@ -297,6 +300,7 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
       });
 
     const tap = Gesture.Tap()
+      .withTestId('picture-viewer-tap')
       .maxDistance(TAP_SLOP)
       .onEnd((_event, success) => {
         if (success && tapCloses(scale.get())) scheduleOnRN(onClose);

@@ -76,6 +76,17 @@ it.each([
   expect(shownPicture()).toBe(shown);
 });
 
+it('draws only the shown picture, its neighbours and the one it turns to next', () => {
+  renderGallery(['/1.png', '/2.png', '/3.png', '/4.png', '/5.png']);
+  const drawn = () =>
+    screen
+      .getAllByRole('imagebutton', { includeHiddenElements: true })
+      .map((picture) => picture.props.accessibilityLabel);
+  expect(drawn()).toEqual(['商品图片1', '商品图片2']);
+  for (let turn = 0; turn < 4; turn += 1) act(() => jest.advanceTimersByTime(10_000));
+  expect(drawn()).toEqual(['商品图片1', '商品图片4', '商品图片5']);
+});
+
 it.each([
   ['no pictures', []],
   ['no list', undefined],

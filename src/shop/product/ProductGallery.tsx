@@ -158,15 +158,20 @@ export const ProductGallery = memo(function ProductGallery({ carousel, onPicture
       <GestureDetector gesture={gesture} touchAction="pan-y">
         <View style={styles.gallery} testID="product-gallery" collapsable={false}>
           <Animated.View style={[styles.strip, { width: deviceWidth * count }, stripStyle]}>
-            {images.map((image, index) => (
-              <GalleryPage
-                key={`${index}:${image.url}`}
-                url={image.url}
-                index={index}
-                isShown={index === shownPage}
-                onPress={openAt}
-              />
-            ))}
+            {images.map((image, index) =>
+              // Drawn: the shown picture, its neighbours and the one it turns to on its own.
+              Math.abs(index - shownPage) <= 1 || index === nextPage(shownPage, count) ? (
+                <GalleryPage
+                  key={`${index}:${image.url}`}
+                  url={image.url}
+                  index={index}
+                  isShown={index === shownPage}
+                  onPress={openAt}
+                />
+              ) : (
+                <View key={`${index}:${image.url}`} style={styles.picture} />
+              ),
+            )}
           </Animated.View>
         </View>
       </GestureDetector>
