@@ -61,8 +61,16 @@ const heading = (page: Page, count: number) => page.getByText(new RegExp(`^讨�
 
 async function closeOverlay(page: Page) {
   await expect(overlay(page)).toBeInViewport();
-  await overlay(page).getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
-  await expect(overlay(page)).not.toBeInViewport();
+  // The overlay keeps its close button between openings, and the button drops a press that
+  // comes within a second of its last one: closed again that soon, it is pressed again.
+  await expect(async () => {
+    await overlay(page)
+      .getByLabel('关闭', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(overlay(page)).not.toBeInViewport({ timeout: 1_500 });
+  }).toPass();
 }
 
 /**
