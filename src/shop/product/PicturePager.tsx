@@ -153,12 +153,11 @@ export function PicturePager({ images, initialIndex, onIndexChange, onClose }: P
           windowOrigin.set({ x, y });
         });
       }
-      setFrame((before) => {
-        if (before.width === width && before.height === height) return before;
-        frameSize.set({ width, height });
-        strip.set(-shown.get() * width);
-        return { width, height };
-      });
+      const before = frameSize.get();
+      if (before.width === width && before.height === height) return;
+      frameSize.set({ width, height });
+      strip.set(-shown.get() * width);
+      setFrame({ width, height });
     },
     [frameSize, shown, strip, windowOrigin],
   );
