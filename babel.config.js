@@ -22,8 +22,14 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function babelConfig(api) {
   const isTest = api.env('test');
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    // The browser runs worklets on its one thread: the copy of each worklet's code that a
+    // phone's UI thread needs would only make the web build larger.
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+    plugins: [
+      ...(isTest ? [dynamicImportAsRequire] : []),
+      ...(isWeb ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
+    ],
   };
 };

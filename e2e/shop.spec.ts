@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { shown, signInBySms } from './support/signIn';
 import { expect, openApp, test } from './support/test';
+import { pinchAbout, swipeFrom, touchInput, type TouchPoint } from './support/touch';
 
 // Each journey signs in with a number of its own, so follows and reminders never meet.
 const PHONES = {
@@ -62,32 +63,6 @@ async function drag(page: Page, box: Box, from: { x: number; y: number }, to: ty
   await page.mouse.up();
 }
 
-/** Touches the box with one finger or more, moving them in steps along the paths given. */
-async function touchScreen(page: Page, box: Box) {
-  const session = await page.context().newCDPSession(page);
-  const points = (fingers: { x: number; y: number }[]) =>
-    fingers.map((finger, id) => ({
-      x: box.x + box.width * finger.x,
-      y: box.y + box.height * finger.y,
-      id,
-    }));
-  return {
-    async gesture(at: (share: number) => { x: number; y: number }[]) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: points(at(0)),
-      });
-      for (let step = 1; step <= 10; step += 1) {
-        await session.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: points(at(step / 10)),
-        });
-      }
-      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-  };
-}
-
 async function openProductByLink(page: Page, goodsId: number) {
   await deliverLink(page, `kestro://goods?goodsId=${goodsId}`);
   await expect(productScreen(page)).toBeVisible();
@@ -101,6 +76,46 @@ async function openViewer(page: Page) {
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer.getByText('1 / 3')).toBeVisible();
   return { viewer, box: (await viewer.boundingBox())! };
+}
+
+/** The viewer's picture at a position (from 1). */
+const viewerPicture = (viewer: Locator, position = 1) =>
+  viewer.getByRole('img', { name: `图片${position}`, exact: true });
+
+/** The picture's box as drawn now, transforms included. */
+async function drawn(picture: Locator): Promise<Box> {
+  return (await picture.boundingBox())!;
+}
+
+const at = (box: Box, x: number, y: number): TouchPoint => ({
+  x: box.x + box.width * x,
+  y: box.y + box.height * y,
+});
+
+/** Where a point lies in a box, as shares of its sides. */
+const shareOf = (box: Box, point: TouchPoint) => ({
+  x: (point.x - box.x) / box.width,
+  y: (point.y - box.y) / box.height,
+});
+
+/** The point of the picture at `share` of its sides is still within a few pixels of `point`. */
+function expectUnder(box: Box, share: TouchPoint, point: TouchPoint) {
+  expect(Math.abs(box.x + box.width * share.x - point.x)).toBeLessThan(4);
+  expect(Math.abs(box.y + box.height * share.y - point.y)).toBeLessThan(4);
+}
+
+async function expectBox(picture: Locator, expected: Box) {
+  await expect
+    .poll(async () => {
+      const now = await drawn(picture);
+      return Math.max(
+        Math.abs(now.x - expected.x),
+        Math.abs(now.y - expected.y),
+        Math.abs(now.width - expected.width),
+        Math.abs(now.height - expected.height),
+      );
+    })
+    .toBeLessThan(1);
 }
 
 test.describe('first tab', () => {
@@ -339,10 +354,24 @@ test.describe('product screen', () => {
     await page.clock.install();
     await openSignedOut(page);
     await openProductByLink(page, PRODUCT.k1);
-    await expect(galleryPicture(page, 1)).toBeInViewport({ ratio: 0.9 });
-    for (const next of [2, 3, 1]) {
-      await page.clock.fastForward(10_000);
-      await expect(galleryPicture(page, next)).toBeInViewport({ ratio: 0.9 });
+    const isShown = async (position: number) =>
+      Math.abs((await galleryPicture(page, position).boundingBox())?.x ?? Infinity) < 1;
+    await expect.poll(() => isShown(1)).toBe(true);
+    for (const [shown, next] of [
+      [1, 2],
+      [2, 3],
+      [3, 1],
+    ]) {
+      // The next 10 s start once a turn has ended.
+      await expect.poll(() => isShown(shown)).toBe(true);
+      await page.clock.fastForward(9_000);
+      expect(await isShown(shown)).toBe(true);
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(250);
+          return isShown(next);
+        })
+        .toBe(true);
     }
 
     const box = (await page.getByTestId('product-gallery').boundingBox())!;
@@ -352,6 +381,20 @@ test.describe('product screen', () => {
     await expect(page.getByTestId('image-viewer')).toHaveCount(0);
     await galleryPicture(page, 2).click();
     await expect(page.getByTestId('image-viewer').getByText('2 / 3')).toBeVisible();
+  });
+
+  test('the gallery turns by a touch swipe, either way, without opening the viewer', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await openProductByLink(page, PRODUCT.k1);
+    const box = (await page.getByTestId('product-gallery').boundingBox())!;
+    const fingers = await touchInput(page);
+    await fingers.gesture(swipeFrom(at(box, 0.8, 0.5), -box.width * 0.5, 0));
+    await expect(galleryPicture(page, 2)).toBeInViewport({ ratio: 0.9 });
+    await fingers.gesture(swipeFrom(at(box, 0.2, 0.5), box.width * 0.5, 0));
+    await expect(galleryPicture(page, 1)).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   });
 
   test('the viewer swipes back, stops at the first picture and closes on a downward swipe', async ({
@@ -369,30 +412,105 @@ test.describe('product screen', () => {
     await expect(viewer).toHaveCount(0);
   });
 
-  test('two fingers zoom the picture; zoomed, one finger moves it within its edges', async ({
+  test("a pinch out grows the picture about the fingers' midpoint and a pinch in returns it", async ({
     page,
   }) => {
     const { viewer, box } = await openViewer(page);
-    const picture = viewer.locator('img').first();
-    const width = (await picture.boundingBox())!.width;
-    const fingers = await touchScreen(page, box);
+    const picture = viewerPicture(viewer);
+    const before = await drawn(picture);
+    const fingers = await touchInput(page);
+    const midpoint = at(box, 0.4, 0.47);
+    const under = shareOf(before, midpoint);
 
-    // Two fingers spread from a fifth of the width apart to seven tenths.
-    await fingers.gesture((share) => [
-      { x: 0.4 - share * 0.25, y: 0.5 },
-      { x: 0.6 + share * 0.25, y: 0.5 },
-    ]);
-    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(width * 2);
+    // Small steps: the browser moves one finger at a time, so between two of its events the
+    // midpoint is off by half a step.
+    await fingers.gesture(pinchAbout(midpoint, box.width * 0.15, box.width * 0.75), 40);
+    await expect.poll(async () => (await drawn(picture)).width).toBeGreaterThan(before.width * 2);
+    expectUnder(await drawn(picture), under, midpoint);
 
-    // Zoomed, a long drag to the left moves the picture until its right edge meets the frame's.
-    for (let round = 0; round < 2; round += 1) {
-      await fingers.gesture((share) => [{ x: 0.8 - share * 0.6, y: 0.5 }]);
-    }
-    await page.waitForTimeout(400);
+    await fingers.gesture(pinchAbout(midpoint, box.width * 0.75, box.width * 0.15), 40);
+    await expectBox(picture, before);
     await expect(viewer.getByText('1 / 3')).toBeVisible();
-    const moved = (await picture.boundingBox())!;
-    expect(moved.x).toBeLessThan(box.x);
-    expect(Math.abs(moved.x + moved.width - (box.x + box.width))).toBeLessThan(1);
+  });
+
+  test('a double tap zooms in about the tapped point and a second one back out', async ({
+    page,
+  }) => {
+    const { viewer, box } = await openViewer(page);
+    const picture = viewerPicture(viewer);
+    const before = await drawn(picture);
+    const fingers = await touchInput(page);
+    const point = { x: box.x + box.width * 0.7, y: box.y + box.height / 2 + 30 };
+    const under = shareOf(before, point);
+
+    await fingers.doubleTap(point);
+    // A square picture on a tall frame: twice, the least a double tap zooms.
+    await expect
+      .poll(async () => Math.abs((await drawn(picture)).width - before.width * 2))
+      .toBeLessThan(1);
+    expectUnder(await drawn(picture), under, point);
+
+    await fingers.doubleTap(point);
+    await expectBox(picture, before);
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+  });
+
+  test("zoomed, a drag pans within the picture's edges and a tap leaves the viewer open", async ({
+    page,
+  }) => {
+    const { viewer, box } = await openViewer(page);
+    const picture = viewerPicture(viewer);
+    const before = await drawn(picture);
+    const fingers = await touchInput(page);
+    await fingers.doubleTap(at(box, 0.5, 0.5));
+    await expect
+      .poll(async () => (await drawn(picture)).width)
+      .toBeGreaterThan(before.width * 1.99);
+
+    const edges = async () => {
+      const now = await drawn(picture);
+      return {
+        left: now.x - box.x,
+        right: now.x + now.width - (box.x + box.width),
+        top: now.y - box.y,
+        bottom: now.y + now.height - (box.y + box.height),
+      };
+    };
+    // Far to the left, then far down and far up: an edge meets the frame's and no band shows.
+    await fingers.gesture(swipeFrom(at(box, 0.8, 0.5), -box.width * 0.7, 0));
+    await fingers.gesture(swipeFrom(at(box, 0.8, 0.5), -box.width * 0.7, 0));
+    await expect.poll(async () => Math.abs((await edges()).right)).toBeLessThan(1);
+    await fingers.gesture(swipeFrom(at(box, 0.5, 0.2), 0, box.height * 0.6));
+    await expect.poll(async () => Math.abs((await edges()).top)).toBeLessThan(1);
+    expect(Math.abs((await edges()).right)).toBeLessThan(1);
+    await fingers.gesture(swipeFrom(at(box, 0.5, 0.8), 0, -box.height * 0.6));
+    await expect.poll(async () => Math.abs((await edges()).bottom)).toBeLessThan(1);
+    const last = await edges();
+    expect(last.left).toBeLessThan(0);
+    expect(last.top).toBeLessThan(0);
+
+    await fingers.tap(at(box, 0.5, 0.5));
+    await page.waitForTimeout(800);
+    await expect(viewer.getByText('1 / 3')).toBeVisible();
+    expect((await drawn(picture)).width).toBeGreaterThan(before.width * 1.99);
+  });
+
+  test('unzoomed, a sideways swipe turns the page and a downward swipe fades and closes', async ({
+    page,
+  }) => {
+    const { viewer, box } = await openViewer(page);
+    const fingers = await touchInput(page);
+    await fingers.gesture(swipeFrom(at(box, 0.8, 0.5), -box.width * 0.6, 0));
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+
+    const backdrop = viewer.getByTestId('image-viewer-backdrop');
+    const opacity = () => backdrop.evaluate((node) => Number(getComputedStyle(node).opacity));
+    expect(await opacity()).toBe(1);
+    const held = await fingers.hold(swipeFrom(at(box, 0.5, 0.3), 0, box.height * 0.4), 0.5);
+    await expect.poll(opacity).toBeLessThan(0.9);
+    await expect(viewer).toBeVisible();
+    await held.lift();
+    await expect(viewer).toHaveCount(0);
   });
 });
 

@@ -30,6 +30,8 @@ const inputs = [
   'src',
   'index.ts',
   'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'assets',
   'public',

@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { px } from '../../core/metrics/ScreenMetrics';
 import { Text } from '../../core/widgets/Text';
@@ -52,7 +53,8 @@ export const ImageViewerModal = forwardRef<ImageViewerModalHandle>(
         onRequestClose={close}
         accessibilityLabel="查看图片"
       >
-        <View style={styles.layer} testID="image-viewer">
+        {/* A modal is a window of its own: its gestures need a root there. */}
+        <GestureHandlerRootView style={styles.layer} testID="image-viewer">
           {shown ? (
             <>
               <PicturePager
@@ -67,7 +69,7 @@ export const ImageViewerModal = forwardRef<ImageViewerModalHandle>(
               </View>
             </>
           ) : null}
-        </View>
+        </GestureHandlerRootView>
       </Modal>
     );
   },

@@ -1,2 +1,0 @@
-// Phones hand every touch of a view to its responder.
-export const ownGestures = null;
