@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 
 import { pushClient } from '../core/platform/push';
 import { pushStandIn } from '../core/platform/pushStandIn';
@@ -14,10 +16,18 @@ const mockNavigate = jest.fn();
 jest.mock('./AppNavigator', () => ({
   AppNavigator: ({ navigationRef }: { navigationRef: { current: unknown } }) => {
     navigationRef.current = { navigate: mockNavigate, addListener: () => () => undefined };
-    return null;
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return <Text>home</Text>;
   },
 }));
-jest.mock('./mainStackScreens', () => ({ LoginNavigator: () => null, LoginOverlay: () => null }));
+jest.mock('./LoginOverlay', () => ({
+  LoginOverlay: ({ onDrawn }: { onDrawn?: () => void }) => {
+    const { useEffect } = jest.requireActual<typeof React>('react');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    useEffect(() => onDrawn?.(), [onDrawn]);
+    return <Text>login</Text>;
+  },
+}));
 jest.mock('../core/update/UpdateChecker', () => ({ UpdateChecker: () => null }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -51,6 +61,19 @@ describe('root container at start', () => {
       user: {},
     });
     expect(SignInMirror).toMatchObject({ isSignIn: false, Usertoken: '' });
+  });
+
+  it('draws the overlay of a signed-out start before the home screen under it', async () => {
+    const { findByText, queryByText } = renderRoot({ isSignIn: false, user: {} });
+    expect(queryByText('home')).toBeNull();
+    expect(await findByText('login')).toBeTruthy();
+    expect(await findByText('home')).toBeTruthy();
+  });
+
+  it('draws the home screen of a signed-in start at once, without the overlay', () => {
+    const { getByText, queryByText } = renderRoot({ isSignIn: true, user: boundUser });
+    expect(getByText('home')).toBeTruthy();
+    expect(queryByText('login')).toBeNull();
   });
 
   it('keeps a user with a bound phone and mirrors the token for the request layer', () => {
