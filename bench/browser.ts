@@ -83,6 +83,7 @@ function instrument() {
     /** Watches (again) for a mark from now on. */
     watch(name: string, spec: Spec) {
       delete bench.marks[name];
+      delete textCandidates[name];
       bench.watched[name] = spec;
       check([]);
     },
@@ -106,17 +107,26 @@ function instrument() {
       withText(child, text, found);
     }
   };
-  const mark = (name: string) => {
-    // Painted: the frame after the one in which it appeared.
-    bench.marks[name] = -1;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        bench.marks[name] = performance.now();
-        bench.waiters = bench.waiters.filter((waiter) => !waiter());
-      }),
-    );
+  // Mutations only note what they added; whether a watched element shows is checked once a frame,
+  // in the frame's own animation callbacks, where layout is due anyway: asking for an element's
+  // boxes at every mutation would force a layout each time and slow the page being measured.
+  const collect = (records: MutationRecord[]) => {
+    const specs = {
+      ...(window as unknown as { __benchWatched?: Record<string, Spec> }).__benchWatched,
+      ...bench.watched,
+    };
+    for (const [name, spec] of Object.entries(specs)) {
+      if (bench.marks[name] !== undefined || spec.text === undefined) continue;
+      const list = (textCandidates[name] ??= []);
+      if (records.length === 0) withText(document, spec.text, list);
+      for (const record of records) {
+        record.addedNodes.forEach((node) => withText(node, spec.text!, list));
+        if (record.type === 'characterData') withText(record.target, spec.text!, list);
+      }
+    }
   };
-  const check = (records: MutationRecord[]) => {
+  const checkShown = () => {
+    isCheckDue = false;
     const specs = {
       ...(window as unknown as { __benchWatched?: Record<string, Spec> }).__benchWatched,
       ...bench.watched,
@@ -125,25 +135,35 @@ function instrument() {
       if (bench.marks[name] !== undefined) continue;
       let candidates: Element[];
       if (spec.text !== undefined) {
-        const list = (textCandidates[name] ??= []);
-        if (records.length === 0) withText(document, spec.text, list);
-        for (const record of records) {
-          record.addedNodes.forEach((node) => withText(node, spec.text!, list));
-          if (record.type === 'characterData') withText(record.target, spec.text!, list);
-        }
-        candidates = list.filter((element) => element.isConnected);
+        candidates = (textCandidates[name] ?? []).filter((element) => element.isConnected);
         textCandidates[name] = candidates;
       } else {
         candidates = Array.from(document.querySelectorAll(spec.selector ?? '*'));
       }
       if (spec.within) candidates = candidates.filter((element) => element.closest(spec.within!));
-      if (candidates.some(isShown)) mark(name);
+      if (candidates.some(isShown)) {
+        // Shown in this frame: painted by the next one.
+        bench.marks[name] = -1;
+        requestAnimationFrame(() => {
+          bench.marks[name] = performance.now();
+          bench.waiters = bench.waiters.filter((waiter) => !waiter());
+        });
+      }
     }
+  };
+  let isCheckDue = false;
+  const check = (records: MutationRecord[]) => {
+    collect(records);
+    if (isCheckDue) return;
+    isCheckDue = true;
+    requestAnimationFrame(checkShown);
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
     characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
   });
   document.addEventListener('load', () => check([]), true);
   window.addEventListener(

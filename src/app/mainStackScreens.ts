@@ -23,5 +23,8 @@ export { HomeFourthRoute } from '../profile/HomeFourthRoute';
 export { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
 export { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 
+// What the app runs ahead in idle time for the product screen.
+export { runProductScreenModules } from './productScreenParts';
+
 // The toast library, wanted only once a toast is shown.
 export { LibraryToastHost, showLibraryToast } from '../core/widgets/toastLibrary';

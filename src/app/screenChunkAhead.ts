@@ -5,7 +5,13 @@ import { whenRequestsSettled } from '../core/http/requestsInFlight';
 import { fetchScreenChunkAhead } from '../core/navigation/lazyScreen';
 
 /** What the first press most likely opens, run ahead in this order. */
-const PARTS_AHEAD = ['ProductController', 'HomeSecondRoute', 'HomeThirdRoute', 'HomeFourthRoute'];
+const PARTS_AHEAD = [
+  'ProductController',
+  'runProductScreenModules',
+  'HomeSecondRoute',
+  'HomeThirdRoute',
+  'HomeFourthRoute',
+];
 const IDLE_WAIT_MS = 2000;
 
 /** Resolves once the frame being drawn now has been painted. */

@@ -60,8 +60,9 @@ function arrivedFromScreenChunk(name: string): unknown {
 
 /**
  * Fetches the screen chunk ahead of the first press, then runs the modules of the parts named, one
- * at a time whenever the app is idle: the first opening of a screen then neither fetches nor runs
- * its code. Stops when `isWanted` turns false.
+ * at a time whenever the app is idle (a part named `run…` is a function that runs further modules):
+ * the first opening of a screen then neither fetches nor runs its code. Stops when `isWanted` turns
+ * false.
  */
 export async function fetchScreenChunkAhead(
   parts: readonly string[],
@@ -73,7 +74,8 @@ export async function fetchScreenChunkAhead(
   for (const name of parts) {
     await whenIdle();
     if (!isWanted()) return;
-    partOf(chunk, name);
+    const part = partOf(chunk, name);
+    if (name.startsWith('run') && typeof part === 'function') part();
   }
 }
 
