@@ -97,14 +97,15 @@ function instrument() {
   // Elements that showed a watched text once, checked again until they are shown. Texts are
   // looked for in the nodes each mutation adds only, so the watching costs little on a big page.
   const textCandidates: Record<string, Element[]> = {};
+  // One walk over the added text nodes: cheap next to the page's own work on the same nodes.
   const withText = (node: Node, text: string, found: Element[]) => {
-    if (!(node.textContent ?? '').includes(text)) return;
     if (node.nodeType === Node.TEXT_NODE) {
-      if (node.textContent?.trim() === text && node.parentElement) found.push(node.parentElement);
+      if (node.nodeValue?.trim() === text && node.parentElement) found.push(node.parentElement);
       return;
     }
-    for (let child = node.firstChild; child; child = child.nextSibling) {
-      withText(child, text, found);
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+      if (next.nodeValue?.trim() === text && next.parentElement) found.push(next.parentElement);
     }
   };
   // Mutations only note what they added; whether a watched element shows is checked once a frame,
