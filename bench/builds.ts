@@ -44,16 +44,24 @@ function markedForStart(exportDir: string) {
   return exportDir;
 }
 
-/** Builds the app (web like `npm start` builds it, Android like `npm run build:android`) and the floor. */
-export function buildAll() {
+/**
+ * Builds the app (web like `npm start` builds it, Android like `npm run build:android`) and the
+ * floor, both web builds marked for eager compilation at start the same way.
+ */
+export function buildAll({ android = true } = {}) {
   return {
     // As `npm start` builds it: the API on the page's own origin.
     appWeb: markedForStart(
       exportBundle(root, 'web', path.join(outRoot, 'app-web'), { KESTRO_API_URL: '' }),
     ),
-    floorWeb: exportBundle(floorRoot, 'web', path.join(outRoot, 'floor-web')),
-    appAndroid: exportBundle(root, 'android', path.join(outRoot, 'app-android')),
-    floorAndroid: exportBundle(floorRoot, 'android', path.join(outRoot, 'floor-android')),
+    // The same treatment for the floor: its start scripts are marked likewise.
+    floorWeb: markedForStart(exportBundle(floorRoot, 'web', path.join(outRoot, 'floor-web'))),
+    appAndroid: android
+      ? exportBundle(root, 'android', path.join(outRoot, 'app-android'))
+      : undefined,
+    floorAndroid: android
+      ? exportBundle(floorRoot, 'android', path.join(outRoot, 'floor-android'))
+      : undefined,
   };
 }
 
@@ -101,4 +109,9 @@ export function chunksLoaded(exportDir: string, addresses: readonly string[]): s
     if (pathname.endsWith('.js') && existsSync(file)) files.add(file);
   }
   return [...files];
+}
+
+/** The screen chunk of the app's export: every lazily loaded screen (`mainStackScreens`). */
+export function isScreenChunk(address: string): boolean {
+  return /\/mainStackScreens-[^/]*\.js$/.test(new URL(address).pathname);
 }

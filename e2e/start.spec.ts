@@ -1,3 +1,4 @@
+import { signInBySms } from './support/signIn';
 import { expect, openApp, test } from './support/test';
 
 test.describe('first start', () => {
@@ -78,4 +79,40 @@ test('the push registration reaches the backend with the headers and form encodi
   expect(sent.headers['usertoken']).toBe('');
   // Signed out: no token field, the registration id alone.
   expect(sent.body).toMatch(/^register_id=[^&]+$/);
+});
+
+test('a signed-in start left idle fetches the screens ahead: the first product press fetches no script', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await signInBySms(page, request, '13933100001');
+  // The returning user's start.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+  const banner = page
+    .getByTestId('home-tab-first')
+    .getByRole('button', { name: '查看商品', exact: true })
+    .first();
+  await expect(banner).toBeVisible();
+  // Idle, the app fetches the screens' code by itself.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/mainStackScreens-[^/]*\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+
+  const scripts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'script') scripts.push(sent.url());
+  });
+  await banner.click();
+  await expect(
+    page.getByTestId('screen-ProductController').getByText('1500/1000支持'),
+  ).toBeVisible();
+  expect(scripts).toEqual([]);
 });

@@ -1,1 +1,1 @@
-export function markStartScripts(exportDir: string): void;
+export function markStartScripts(exportDir: string, fetchedAhead?: readonly string[]): void;

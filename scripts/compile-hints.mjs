@@ -1,11 +1,16 @@
 // Marks the scripts a web export's page loads at start for eager compilation. Without the mark
 // V8 compiles each function on its first call, on the main thread, in the middle of the first
 // render; with it (Chromium's explicit compile hints) the whole script is compiled while it
-// streams in, off the main thread. The chunks loaded later stay lazily compiled.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// streams in, off the main thread. So are the login overlay's chunk, which a signed-out start
+// fetches at once, and the screen chunk, which the app fetches ahead in idle time after the start:
+// the first opening of a screen then runs compiled code, as later ones do. The chunks loaded only
+// when wanted (the dialogs') stay lazily compiled.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+/** The chunks the app fetches ahead (by the name of their module), compiled eagerly too. */
+const FETCHED_AHEAD = ['LoginOverlay', 'mainStackScreens'];
 
 /** The scripts the export's page loads, as files of the export. */
 function startScripts(exportDir) {
@@ -15,8 +20,17 @@ function startScripts(exportDir) {
   );
 }
 
-export function markStartScripts(exportDir) {
-  for (const file of startScripts(exportDir)) {
+/** The chunks fetched ahead, as files of the export. */
+function aheadScripts(exportDir, names) {
+  const folder = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.js') && names.some((name) => file.startsWith(`${name}-`)))
+    .map((file) => path.join(folder, file));
+}
+
+export function markStartScripts(exportDir, fetchedAhead = FETCHED_AHEAD) {
+  for (const file of [...startScripts(exportDir), ...aheadScripts(exportDir, fetchedAhead)]) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(HINT)) continue;
     writeFileSync(file, HINT + code);

@@ -24,10 +24,11 @@ function exportDir() {
     JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
   );
   writeFileSync(path.join(js, 'screens-3.js'), '__d(function(){});');
+  writeFileSync(path.join(js, 'mainStackScreens-4.js'), '__d(function(){});');
   return { dir, js };
 }
 
-test('only the scripts the page loads are marked, once, and their source maps follow', (t) => {
+test('only the scripts the page loads and the chunk fetched ahead are marked, once, and their source maps follow', (t) => {
   const { dir, js } = exportDir();
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   markStartScripts(dir);
@@ -35,6 +36,10 @@ test('only the scripts the page loads are marked, once, and their source maps fo
   assert.equal(readFileSync(path.join(js, 'runtime-1.js'), 'utf8'), `${HINT}var a=1;`);
   assert.equal(readFileSync(path.join(js, 'index-2.js'), 'utf8'), `${HINT}__d(function(){});`);
   assert.equal(JSON.parse(readFileSync(path.join(js, 'index-2.js.map'), 'utf8')).mappings, ';AAAA');
-  // A chunk loaded later stays as it was.
+  assert.equal(
+    readFileSync(path.join(js, 'mainStackScreens-4.js'), 'utf8'),
+    `${HINT}__d(function(){});`,
+  );
+  // A chunk loaded only when wanted stays as it was.
   assert.equal(readFileSync(path.join(js, 'screens-3.js'), 'utf8'), '__d(function(){});');
 });

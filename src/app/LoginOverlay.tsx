@@ -1,61 +1,54 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import type { Actions } from '../core/state/actions';
 import { useUser } from '../core/state/hooks';
 import { useInert } from '../core/widgets/useInert';
 import { LoginNavigator } from './LoginNavigator';
+import { SlidingView } from './SlidingView';
 
 function overlayTarget(isShown: boolean): number {
   // Hidden means far beyond the right edge.
   return isShown ? 0 : DeviceConstants.deviceHeight * 2;
 }
 
-// React Native's default spring (friction 7, tension 40, a little overshoot) in physical terms.
-const SPRING = { stiffness: 230, damping: 22, mass: 1 } as const;
-
-type Props = {
+export type LoginOverlayProps = {
   actions: Actions;
   height: number;
   /** Up at start (a signed-out start): it stands in place from the first frame. */
   startsShown: boolean;
+  /** Called once the overlay has been drawn for the first time. */
+  onDrawn?: () => void;
 };
 
 /**
  * The login stack over the app, sliding in from the right. Built when it first comes up and kept
- * from then on; it comes with the screen chunk, so a returning user's start has none of its code
- * (nor the animation library, whose spring runs on the UI thread on devices).
+ * from then on; it comes in a chunk of its own, so a returning user's start has none of its code.
  */
-export function LoginOverlay({ actions, height, startsShown }: Props) {
+export function LoginOverlay({ actions, height, startsShown, onDrawn }: LoginOverlayProps) {
   const { isSignIn, showLogInPage, user } = useUser();
-  const offset = useSharedValue(overlayTarget(startsShown));
   const overlay = useRef<View>(null);
   useInert(overlay, !showLogInPage);
+  const [whenDrawn] = useState(() => onDrawn);
+  useEffect(() => whenDrawn?.(), [whenDrawn]);
 
-  // Every change of the sign-in slice springs the overlay, even towards where it is; the first
-  // run of an overlay that starts in place has nothing to spring.
-  const hasRun = useRef(false);
-  useEffect(() => {
-    const isFirstRun = !hasRun.current;
-    hasRun.current = true;
-    if (isFirstRun && startsShown) return;
-    offset.set(withSpring(overlayTarget(showLogInPage), SPRING));
-  }, [isSignIn, showLogInPage, user, offset, startsShown]);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-
+  // Every change of the sign-in slice springs the overlay, even towards where it is.
+  const sliceChange = useMemo(() => ({ isSignIn, user }), [isSignIn, user]);
   return (
-    <Animated.View
+    <SlidingView
       ref={overlay}
       testID="login-overlay"
-      style={[styles.overlay, { height }, slide]}
+      left={overlayTarget(showLogInPage)}
+      initialLeft={overlayTarget(startsShown)}
+      restart={sliceChange}
+      style={[styles.overlay, { height }]}
       pointerEvents={showLogInPage ? 'auto' : 'none'}
       accessibilityElementsHidden={!showLogInPage}
       importantForAccessibility={showLogInPage ? 'auto' : 'no-hide-descendants'}
     >
       <LoginNavigator actions={actions} />
-    </Animated.View>
+    </SlidingView>
   );
 }
 

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 
 import type { RouterChain } from '../core/navigation/routes';
 import { chainFor, ScreenRouter } from '../core/navigation/ScreenRouter';
@@ -39,10 +41,18 @@ const mockNavigation = {
 jest.mock('./AppNavigator', () => ({
   AppNavigator: ({ navigationRef }: { navigationRef: { current: unknown } }) => {
     navigationRef.current = mockNavigation;
-    return null;
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return <Text>home</Text>;
   },
 }));
-jest.mock('./mainStackScreens', () => ({ LoginNavigator: () => null, LoginOverlay: () => null }));
+jest.mock('./LoginOverlay', () => ({
+  LoginOverlay: ({ onDrawn }: { onDrawn?: () => void }) => {
+    const { useEffect } = jest.requireActual<typeof React>('react');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    useEffect(() => onDrawn?.(), [onDrawn]);
+    return <Text>login</Text>;
+  },
+}));
 jest.mock('../core/update/UpdateChecker', () => ({ UpdateChecker: () => null }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -76,6 +86,19 @@ describe('root container at start', () => {
       user: {},
     });
     expect(SignInMirror).toMatchObject({ isSignIn: false, Usertoken: '' });
+  });
+
+  it('draws the overlay of a signed-out start before the home screen under it', async () => {
+    const { findByText, queryByText } = renderRoot({ isSignIn: false, user: {} });
+    expect(queryByText('home')).toBeNull();
+    expect(await findByText('login')).toBeTruthy();
+    expect(await findByText('home')).toBeTruthy();
+  });
+
+  it('draws the home screen of a signed-in start at once, without the overlay', () => {
+    const { getByText, queryByText } = renderRoot({ isSignIn: true, user: boundUser });
+    expect(getByText('home')).toBeTruthy();
+    expect(queryByText('login')).toBeNull();
   });
 
   it('keeps a user with a bound phone and mirrors the token for the request layer', () => {

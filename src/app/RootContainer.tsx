@@ -1,11 +1,12 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StatusBar, StyleSheet, View } from 'react-native';
 
 import { startPushClient } from '../core/app/startPushClient';
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import { Theme } from '../core/metrics/Theme';
+import { loadedComponent, loaderOf } from '../core/navigation/loadOnDemand';
 import type { AppRoutes } from '../core/navigation/routes';
 import { routerOfStack } from '../core/navigation/ScreenRouter';
 import { StandInHost } from '../core/platform/StandInHost';
@@ -15,13 +16,14 @@ import { UpdateChecker } from '../core/update/UpdateChecker';
 import { Loading } from '../core/widgets/EasyLoading';
 import { ToastHost } from '../core/widgets/ToastHost';
 import { AppNavigator } from './AppNavigator';
+import { afterNextPaint, useScreenChunkAhead } from './screenChunkAhead';
 
 const SPLASH_DELAY_MS = 2000;
 
-// The login overlay and its stack come with the screen chunk.
-const LoginOverlay = lazy(() =>
-  import('./mainStackScreens').then((chunk) => ({ default: chunk.LoginOverlay })),
-);
+// The login overlay and its stack come in a chunk of their own, much smaller than the screen
+// chunk: a signed-out start waits for it.
+const loginOverlay = loaderOf(() => import('./LoginOverlay').then((chunk) => chunk.LoginOverlay));
+const LoadingLoginOverlay = loadedComponent(loginOverlay);
 
 // The root container hides the launch splash, not Expo.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -38,9 +40,33 @@ export function RootContainer() {
   const hasStarted = useRef(false);
   // The login overlay is built when it first comes up (at once for a signed-out start) and kept
   // from then on; a returning user's start does not draw it behind the home screen.
-  const [startsWithLogin] = useState(showLogInPage);
+  // A start without a user with a bound phone is a signed-out start (the effect below signs out).
+  const [startsWithLogin] = useState(() => {
+    const isSignedOutStart = showLogInPage || !user.phone;
+    // Its code is fetched from the first render on.
+    if (isSignedOutStart) loginOverlay.load().catch(() => undefined);
+    return isSignedOutStart;
+  });
   const [hasShownLogin, setHasShownLogin] = useState(showLogInPage);
   if (showLogInPage && !hasShownLogin) setHasShownLogin(true);
+  // On a signed-out start the overlay covers the home screen: the overlay is drawn first, and the
+  // home screen right after it (or at once, should the overlay's code fail to come).
+  const [isHomeDrawn, setHomeDrawn] = useState(!startsWithLogin);
+  const isMounted = useRef(true);
+  const drawHome = useCallback(() => {
+    afterNextPaint().then(() => {
+      if (isMounted.current) setHomeDrawn(true);
+    });
+  }, []);
+  useEffect(() => {
+    isMounted.current = true;
+    if (startsWithLogin) loginOverlay.load().catch(drawHome);
+    return () => {
+      isMounted.current = false;
+    };
+  }, [startsWithLogin, drawHome]);
+  // The screens' code comes after the first frame, the login overlay's on a signed-out start.
+  useScreenChunkAhead(startsWithLogin ? loginOverlay.load : undefined);
 
   // Every change of the sign-in slice is mirrored. Declared first, so that the start-up sign-out
   // below has the last word on the mirror.
@@ -89,11 +115,14 @@ export function RootContainer() {
   return (
     <View testID="root-view" style={styles.root} onLayout={onLayout}>
       <StatusBar barStyle="dark-content" backgroundColor={Theme.mainColor} hidden={false} />
-      <AppNavigator actions={actions} navigationRef={navigationRef} />
+      {isHomeDrawn ? <AppNavigator actions={actions} navigationRef={navigationRef} /> : null}
       {hasShownLogin ? (
-        <Suspense fallback={null}>
-          <LoginOverlay actions={actions} height={appHeight} startsShown={startsWithLogin} />
-        </Suspense>
+        <LoadingLoginOverlay
+          actions={actions}
+          height={appHeight}
+          startsShown={startsWithLogin}
+          onDrawn={isHomeDrawn ? undefined : drawHome}
+        />
       ) : null}
       <Loading />
       <UpdateChecker />

@@ -17,14 +17,13 @@ const pages = appPages.map((entry) => ({ name: entry.name, screen: entry.screen 
 
 describe('the main stack', () => {
   it('keeps the home page on the start road and loads every other screen from the chunk', () => {
-    // Also in the chunk, though not main-stack screens: the login overlay and its stack, the later
-    // home tabs and the toast library.
+    // Also in the chunk, though not main-stack screens: the later home tabs, the product screen's
+    // parts run ahead and the toast library.
     const alsoInChunk = [
+      'runProductScreenModules',
       'HomeFourthRoute',
       'HomeSecondRoute',
       'HomeThirdRoute',
-      'LoginNavigator',
-      'LoginOverlay',
       'LibraryToastHost',
       'showLibraryToast',
     ];

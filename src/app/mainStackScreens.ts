@@ -18,13 +18,13 @@ export { default as ProductCommentController } from '../shop/discussion/ProductC
 export { ProductDetailsCommentPage } from '../shop/discussion/ProductDetailsCommentPage';
 export { default as ProductController } from '../shop/product/ProductController';
 
-// Not main-stack screens, but off the start road all the same: the login overlay with its stack
-// and the home tabs after the first.
+// Not main-stack screens, but off the start road all the same: the home tabs after the first.
 export { HomeFourthRoute } from '../profile/HomeFourthRoute';
 export { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
 export { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
-export { LoginNavigator } from './LoginNavigator';
-export { LoginOverlay } from './LoginOverlay';
+
+// What the app runs ahead in idle time for the product screen.
+export { runProductScreenModules } from './productScreenParts';
 
 // The toast library, wanted only once a toast is shown.
 export { LibraryToastHost, showLibraryToast } from '../core/widgets/toastLibrary';

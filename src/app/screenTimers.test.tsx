@@ -121,7 +121,7 @@ const screens = entries.map((entry) => ({
 
 it('knows the module of every lazily loaded screen', () => {
   const lazyOnes = entries.filter(
-    (entry) => (entry.screen as { name?: string }).name === 'LazyScreen',
+    (entry) => typeof (entry.screen as { load?: unknown }).load === 'function',
   );
   expect(lazyOnes.length).toBeGreaterThan(0);
   expect(lazyOnes.filter((entry) => !MODULES[entry.name]).map((entry) => entry.name)).toEqual([]);

@@ -15,6 +15,8 @@ type Props = {
   confirm: () => void;
   /** The flag's read when it was already begun. */
   reading?: Promise<unknown>;
+  /** The read has already answered: no consent given. */
+  isKnownUnset?: boolean;
 };
 
 type Check = 'checking' | 'asking';
@@ -23,8 +25,8 @@ type Check = 'checking' | 'asking';
  * Stands before everything until the user has accepted the user agreement and the privacy
  * policy once. A flag that cannot be read asks again: without consent nothing may start.
  */
-export function ConsentDialog({ confirm, reading }: Props) {
-  const [check, setCheck] = useState<Check>('checking');
+export function ConsentDialog({ confirm, reading, isKnownUnset = false }: Props) {
+  const [check, setCheck] = useState<Check>(isKnownUnset ? 'asking' : 'checking');
 
   useEffect(() => {
     let isCurrent = true;
@@ -33,6 +35,10 @@ export function ConsentDialog({ confirm, reading }: Props) {
       SplashScreen.hideAsync().catch(() => undefined);
       setCheck('asking');
     };
+    if (isKnownUnset) {
+      ask();
+      return;
+    }
     (reading ?? getItem(StorageKeys.SERVICE_AGREEMENT)).then(
       (accepted) => {
         if (!isCurrent) return;
@@ -46,7 +52,7 @@ export function ConsentDialog({ confirm, reading }: Props) {
     return () => {
       isCurrent = false;
     };
-  }, [confirm, reading]);
+  }, [confirm, reading, isKnownUnset]);
 
   if (check === 'checking') return null;
 

@@ -60,6 +60,18 @@ describe('consent gate', () => {
   });
 
   it.each([
+    ['nothing', null],
+    ['garbage', { v: 'yes' }],
+  ])('asks in its first render when an early read has already found %s', async (_case, stored) => {
+    const early = earlyRead(Promise.resolve<unknown>(stored));
+    await early.promise;
+    renderGate('android', early);
+    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    expect(screen.queryByText('首页内容')).toBeNull();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['no consent', false, '服务协议和隐私政策'],
     ['consent', true, '首页内容'],
   ])('waits for an early read still under way that finds %s', async (_case, accepted, shown) => {

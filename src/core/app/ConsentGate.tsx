@@ -1,12 +1,10 @@
-import { lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { EarlyRead } from '../state/earlyRead';
-
-// A returning user never sees the dialog: its code comes only when it is drawn.
-const ConsentDialog = lazy(() =>
-  import('./ConsentDialog').then((chunk) => ({ default: chunk.ConsentDialog })),
-);
+// In the start chunk: a newcomer's first frame is the dialog, and a chunk of its own would make
+// it wait for one more script. A returning user's start does not run its module.
+import { ConsentDialog } from './ConsentDialog';
 
 type Props = {
   children: ReactNode;
@@ -22,8 +20,10 @@ export function ConsentGate({ children, earlyConsent }: Props) {
   const confirm = useCallback(() => setPassed(true), []);
   if (isPassed) return children;
   return (
-    <Suspense fallback={null}>
-      <ConsentDialog confirm={confirm} reading={earlyConsent?.promise} />
-    </Suspense>
+    <ConsentDialog
+      confirm={confirm}
+      reading={earlyConsent?.promise}
+      isKnownUnset={earlyConsent?.settled !== undefined}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { settings } from '../config';
 import { SignInMirror } from '../state/SignInMirror';
 import { KeyValueStore, StorageKeys } from '../storage/KeyValueStore';
 import { multipartContentType } from './multipartContentType';
+import { countedRequest } from './requestsInFlight';
 
 /** Ordered field name → value; insertion order is the order on the wire. */
 export type ParameterMap = Map<string, unknown>;
@@ -251,7 +252,11 @@ function withQuery(url: string, map: ParameterMap | undefined): string {
   return `${url}${url.includes('?') ? '&' : '?'}${queryString(map)}`;
 }
 
-async function doFetch(url: string, outgoing: Outgoing, raw: boolean): Promise<unknown> {
+function doFetch(url: string, outgoing: Outgoing, raw: boolean): Promise<unknown> {
+  return countedRequest(fetchOnce(url, outgoing, raw));
+}
+
+async function fetchOnce(url: string, outgoing: Outgoing, raw: boolean): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // Encoding happens in here too, so that even a value that cannot be encoded ends as an ApiError.

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { HeaderDeclaration } from './headerDeclaration';
+import { loadedComponent, type Loader, loaderOf } from './loadOnDemand';
 import type { ScreenProps } from './registerScreens';
 import type { AppRouteName } from './routes';
 // Its module (with the spinner) runs when a screen first waits for its code, not at start.
@@ -9,20 +10,20 @@ import { ScreenLoading } from './ScreenLoading';
 /**
  * A screen whose code loads when it is first opened (its own chunk on the web). The header
  * declaration is given here, because the frame reads it before the chunk has arrived; a spinner
- * stands in while it loads.
+ * stands in while it loads. Code that has already arrived (`arrived`) draws at once.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
   navigator?: HeaderDeclaration,
+  arrived?: () => ComponentType<Props> | undefined,
 ) {
-  const Screen = lazy(load);
-  function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
+  const LazyScreen = loadedComponent(
+    loaderOf(async () => (await load()).default, arrived),
+    () => <ScreenLoading />,
+  ) as ((props: Props) => ReactNode) & {
+    navigator?: HeaderDeclaration;
+    load?: typeof load;
+  };
   LazyScreen.navigator = navigator;
   /** The screen's own module, for checking that the declaration given here matches its own. */
   LazyScreen.load = load;
@@ -30,22 +31,52 @@ export function lazyScreen<Props extends object>(
 }
 
 type ScreenChunk = Record<string, unknown>;
-let loadScreenChunk: (() => Promise<ScreenChunk>) | undefined;
+let screenChunk: Loader<ScreenChunk> | undefined;
 
 /** Names the one module that holds every lazily loaded screen; the app sets it at start. */
 export function setScreenChunk(load: () => Promise<ScreenChunk>) {
-  loadScreenChunk = load;
+  screenChunk = loaderOf(load);
 }
 
-/** One export of the screen chunk, by its name. */
-export async function fromScreenChunk(name: string): Promise<unknown> {
-  if (!loadScreenChunk) throw new Error('the screen chunk has not been set');
-  const chunk = await loadScreenChunk();
+function partOf(chunk: ScreenChunk, name: string): unknown {
   const part = chunk[name];
   if (typeof part !== 'function' && typeof part !== 'object') {
     throw new Error(`the screen chunk has no ${name}`);
   }
   return part;
+}
+
+/** One export of the screen chunk, by its name. */
+export async function fromScreenChunk(name: string): Promise<unknown> {
+  if (!screenChunk) throw new Error('the screen chunk has not been set');
+  return partOf(await screenChunk.load(), name);
+}
+
+/** One export of the screen chunk if the chunk has already arrived. */
+function arrivedFromScreenChunk(name: string): unknown {
+  const chunk = screenChunk?.now();
+  return chunk ? partOf(chunk, name) : undefined;
+}
+
+/**
+ * Fetches the screen chunk ahead of the first press, then runs the modules of the parts named, one
+ * at a time whenever the app is idle (a part named `run…` is a function that runs further modules):
+ * the first opening of a screen then neither fetches nor runs its code. Stops when `isWanted` turns
+ * false.
+ */
+export async function fetchScreenChunkAhead(
+  parts: readonly string[],
+  whenIdle: () => Promise<void>,
+  isWanted: () => boolean = () => true,
+): Promise<void> {
+  if (!screenChunk) return;
+  const chunk = await screenChunk.load();
+  for (const name of parts) {
+    await whenIdle();
+    if (!isWanted()) return;
+    const part = partOf(chunk, name);
+    if (name.startsWith('run') && typeof part === 'function') part();
+  }
 }
 
 /**
@@ -54,15 +85,20 @@ export async function fromScreenChunk(name: string): Promise<unknown> {
  * at start, which would bring the animation, gesture and sheet libraries back onto the start road.
  */
 export function chunkScreen<Name extends AppRouteName>(name: Name, navigator?: HeaderDeclaration) {
+  type Screen = ComponentType<ScreenProps<Name>>;
   return lazyScreen<ScreenProps<Name>>(
-    async () => ({ default: (await fromScreenChunk(name)) as ComponentType<ScreenProps<Name>> }),
+    async () => ({ default: (await fromScreenChunk(name)) as Screen }),
     navigator,
+    () => arrivedFromScreenChunk(name) as Screen | undefined,
   );
 }
 
 /** Any other part of the screen chunk (a home tab, say), with the same spinner while it loads. */
 export function chunkComponent<Props extends object>(name: string) {
-  return lazyScreen<Props>(async () => ({
-    default: (await fromScreenChunk(name)) as ComponentType<Props>,
-  }));
+  type Part = ComponentType<Props>;
+  return lazyScreen<Props>(
+    async () => ({ default: (await fromScreenChunk(name)) as Part }),
+    undefined,
+    () => arrivedFromScreenChunk(name) as Part | undefined,
+  );
 }
