@@ -60,6 +60,7 @@ const isMeasured = (section: Section) => ONLY.size === 0 || ONLY.has(section);
 
 const RATES = [1, 4] as const;
 const OPENINGS = 30;
+const WARM_UP_OPENINGS = 10;
 const PRESS_INTERVAL_MS = 1000;
 /** How long a start is left alone before a product is pressed: the network quiet for this long. */
 const QUIET_MS = 1000;
@@ -349,14 +350,21 @@ async function closeProduct(page: Page) {
   await page.waitForTimeout(PRESS_INTERVAL_MS + 100);
 }
 
-/** Heap growth over repeated openings of the product screen, against after the first one. */
+/**
+ * Heap growth over repeated openings of the product screen, against after the warm-up ones. The
+ * JS heap holds the engine's optimised machine code and type feedback too, which it makes for the
+ * code that runs hot over the first openings and then keeps (about 1.6 MB here, flat by the tenth
+ * opening): left in, that would read as a leak that is not one.
+ */
 async function productHeap(browser: Browser, base: string, storage: SavedStorage) {
   const { context, page, cdp } = await newPhonePage(browser, storage, { rate: 1 });
   await page.goto(base);
-  await openFirstProduct(page);
-  await closeProduct(page);
+  for (let opening = 0; opening < WARM_UP_OPENINGS; opening++) {
+    await openFirstProduct(page);
+    await closeProduct(page);
+  }
   const first = await heapAfterGc(cdp);
-  for (let opening = 1; opening < OPENINGS; opening++) {
+  for (let opening = 0; opening < OPENINGS; opening++) {
     await openFirstProduct(page);
     await closeProduct(page);
   }
@@ -753,7 +761,7 @@ async function main() {
     }
 
     if (isMeasured('memory')) {
-      console.log(`memory: ${OPENINGS} openings of the product screen...`);
+      console.log(`memory: ${WARM_UP_OPENINGS} + ${OPENINGS} openings of the product screen...`);
       const heap = await productHeap(browser, appServer.address, storage);
       figures.memory = heap;
       atMost(
