@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { createOrder, openOrder, signedInUser } from './support/orders';
 import { labelled, shown } from './support/signIn';
 import { expect, test } from './support/test';
-import { touchSwipe } from './support/touchSwipe';
+import { touchSwipe } from './support/touch';
 
 const PHONES = { named: '13933000021', drag: '13933000022' };
 

@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { type DevApi, expect } from './test';
-import { touchSwipe } from './touchSwipe';
+import { touchSwipe } from './touch';
 
 // What the address journeys share: the recorded address requests, the region wheels, swipes.
 

@@ -15,10 +15,16 @@ export async function touchInput(page: Page) {
     });
 
   const input = {
-    /** Puts the fingers down, moves them in steps along their paths and lifts them. */
-    async gesture(at: (share: number) => TouchPoint[], steps = 10) {
+    /**
+     * Puts the fingers down, moves them in steps along their paths and lifts them; `pauseMs`
+     * between steps gives the moves a finger's pace (a release's velocity counts in some rules).
+     */
+    async gesture(at: (share: number) => TouchPoint[], steps = 10, pauseMs = 0) {
       await send('touchStart', at(0));
-      for (let step = 1; step <= steps; step += 1) await send('touchMove', at(step / steps));
+      for (let step = 1; step <= steps; step += 1) {
+        await send('touchMove', at(step / steps));
+        if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+      }
       await send('touchEnd', []);
     },
     /** Fingers down and moved part of their way, left on the page until `lift`. */
@@ -35,6 +41,7 @@ export async function touchInput(page: Page) {
       await input.tap(point);
       await input.tap(point);
     },
+    detach: () => session.detach(),
   };
   return input;
 }
@@ -53,4 +60,14 @@ export function pinchAbout(centre: TouchPoint, from: number, to: number) {
 /** One finger from `start` moved by `dx`, `dy`. */
 export function swipeFrom(start: TouchPoint, dx: number, dy: number) {
   return (share: number): TouchPoint[] => [{ x: start.x + dx * share, y: start.y + dy * share }];
+}
+
+/** One finger moved from `from` by `by` in `steps` moves about a frame apart, as a phone's would. */
+export async function touchSwipe(page: Page, from: TouchPoint, by: TouchPoint, steps = 12) {
+  const fingers = await touchInput(page);
+  try {
+    await fingers.gesture(swipeFrom(from, by.x, by.y), steps, 16);
+  } finally {
+    await fingers.detach();
+  }
 }

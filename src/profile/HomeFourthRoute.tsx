@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeFourthRouteProps } from '../core/home/tabInputs';
 import { getImageUrl } from '../core/http/HttpClient';
+import { useRequestGate } from '../core/http/requestGate';
 import { deviceWidth, px } from '../core/metrics/ScreenMetrics';
 import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
 import { Text } from '../core/widgets/Text';
 import { OrderApi } from '../orders/OrderApi';
-import { mergePage, ordersMayContinue, useRequestGate } from './pagedList';
+import { mergePage, ordersMayContinue } from './pagedList';
 import { displayName, type OrderCard, orderCards } from './profileTab.helpers';
 
 const brandPicture = require('../images/Kestro.png');

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { toastError } from '../core/http/apiFeedback';
+import { useRequestGate } from '../core/http/requestGate';
 import { px } from '../core/metrics/ScreenMetrics';
 import { useWillBlur } from '../core/navigation/focusEvents';
 import type { ScreenProps } from '../core/navigation/registerScreens';
@@ -19,7 +20,7 @@ import {
   notificationRows,
   notificationTarget,
 } from './notifications.helpers';
-import { mergePage, messagesMayContinue, useRequestGate } from './pagedList';
+import { mergePage, messagesMayContinue } from './pagedList';
 
 const emptyPicture = require('../images/message_empty.png');
 

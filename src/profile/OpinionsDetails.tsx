@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserApi } from '../account/UserApi';
+import { useRequestGate } from '../core/http/requestGate';
 import { px } from '../core/metrics/ScreenMetrics';
 import { useWillFocus } from '../core/navigation/focusEvents';
 import type { ScreenProps } from '../core/navigation/registerScreens';
@@ -20,7 +21,6 @@ import {
   type ThreadEntry,
 } from './feedback.helpers';
 import { fetchThread } from './feedbackRequests';
-import { useRequestGate } from './pagedList';
 import {
   SupplementaryReplyModal,
   type SupplementaryReplyModalHandle,

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRequestGate } from '../core/http/requestGate';
 import { px } from '../core/metrics/ScreenMetrics';
 import { useWillFocus } from '../core/navigation/focusEvents';
 import type { ScreenProps } from '../core/navigation/registerScreens';
@@ -14,7 +15,7 @@ import {
   type ThreadSummary,
 } from './feedback.helpers';
 import { fetchThreadPage } from './feedbackRequests';
-import { mergePage, threadsMayContinue, useRequestGate } from './pagedList';
+import { mergePage, threadsMayContinue } from './pagedList';
 
 const ROW_HEIGHT = px(72);
 const keyOf = (row: ThreadSummary) => row.id;

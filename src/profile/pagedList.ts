@@ -27,6 +27,3 @@ export function messagesMayContinue(count: number): boolean {
 export function ordersMayContinue(count: number): boolean {
   return count >= 5;
 }
-
-// The gate serves lists and details of every feature; profile's lists take it from here.
-export { createRequestGate, type RequestGate, useRequestGate } from '../core/http/requestGate';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { toastError } from '../../core/http/apiFeedback';
+import { useRequestGate } from '../../core/http/requestGate';
 import { px } from '../../core/metrics/ScreenMetrics';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
-import { useRequestGate } from '../../profile/pagedList';
 import {
   type AddressForm,
   addressListOf,

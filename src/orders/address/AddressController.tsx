@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastError } from '../../core/http/apiFeedback';
+import { useRequestGate } from '../../core/http/requestGate';
 import { px } from '../../core/metrics/ScreenMetrics';
 import type { ScreenProps } from '../../core/navigation/registerScreens';
 import { useUser } from '../../core/state/hooks';
@@ -11,7 +12,6 @@ import { DebouncedTouchable } from '../../core/widgets/DebouncedTouchable';
 import { Icon } from '../../core/widgets/Icon';
 import { Text } from '../../core/widgets/Text';
 import { useSubmitting } from '../../core/widgets/useSubmitting';
-import { useRequestGate } from '../../profile/pagedList';
 import { addressListOf, newAddressPreset, withoutAddress } from './address.helpers';
 import { AddressApi } from './AddressApi';
 import { addressListProps, AddressRow } from './AddressRow';
