@@ -65,7 +65,10 @@ describe('owner of an opened URL', () => {
 
   it('runs as a plain script, as JavaScriptCore evaluates the shipped file', () => {
     const context: { urlOwner?: typeof urlOwner } = {};
-    vm.runInNewContext(fs.readFileSync(path.join(__dirname, 'ios', 'urlOwner.js'), 'utf8'), context);
+    vm.runInNewContext(
+      fs.readFileSync(path.join(__dirname, 'ios', 'urlOwner.js'), 'utf8'),
+      context,
+    );
     expect(context.urlOwner?.(`${LINK}${APP_ID}/pay/`, APP_ID, LINK)).toBe('payment');
   });
 });

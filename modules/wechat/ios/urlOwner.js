@@ -15,46 +15,36 @@
  * @returns {'payment' | 'wechat' | 'none'}
  */
 function urlOwner(address, appId, universalLink) {
-  var PAYMENT_HOSTS = ['pay', 'safepay'];
+  const PAYMENT_HOSTS = ['pay', 'safepay'];
 
   function parse(text) {
     if (typeof text !== 'string' || /\s/.test(text)) return null;
-    var match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(text);
+    const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(text);
     if (!match) return null;
+    const scheme = match[1].toLowerCase();
     // The authority without user information; https's default port is no part of the host.
-    var host = match[2].replace(/^[^@]*@/, '').toLowerCase();
-    var scheme = match[1].toLowerCase();
+    let host = match[2].replace(/^[^@]*@/, '').toLowerCase();
     if (scheme === 'https') host = host.replace(/:443$/, '');
-    return {
-      scheme: scheme,
-      host: host,
-      // Empty segments dropped: trailing and doubled slashes say nothing.
-      segments: match[3].split('/').filter(function (segment) {
-        return segment !== '';
-      }),
-    };
+    // Empty segments dropped: trailing and doubled slashes say nothing.
+    const segments = match[3].split('/').filter((segment) => segment !== '');
+    return { scheme, host, segments };
   }
 
   if (typeof appId !== 'string' || appId === '') return 'none';
-  var id = appId.toLowerCase();
-  var url = parse(address);
+  const id = appId.toLowerCase();
+  const url = parse(address);
   if (!url) return 'none';
 
-  if (url.scheme === id) {
-    return PAYMENT_HOSTS.indexOf(url.host) >= 0 ? 'payment' : 'wechat';
-  }
+  if (url.scheme === id) return PAYMENT_HOSTS.includes(url.host) ? 'payment' : 'wechat';
 
-  var link = parse(universalLink);
+  const link = parse(universalLink);
   if (!link || link.scheme !== 'https' || url.scheme !== 'https' || url.host !== link.host) {
     return 'none';
   }
-  var base = link.segments;
-  for (var index = 0; index < base.length; index += 1) {
-    if (url.segments[index] !== base[index]) return 'none';
-  }
-  var rest = url.segments.slice(base.length);
+  if (link.segments.some((segment, index) => url.segments[index] !== segment)) return 'none';
+  const rest = url.segments.slice(link.segments.length);
   if (rest.length === 0 || rest[0].toLowerCase() !== id) return 'none';
   return rest.length > 1 && rest[1].toLowerCase() === 'pay' ? 'payment' : 'wechat';
 }
 
-if (typeof module !== 'undefined' && module.exports) module.exports = { urlOwner: urlOwner };
+if (typeof module !== 'undefined' && module.exports) module.exports = { urlOwner };
