@@ -20,6 +20,14 @@ type WeChatNative = {
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
   /** Rejects when the picture cannot be had. */
   shareImage(url: string, scene: number): Promise<boolean>;
+  /** A missing or unloadable thumbnail leaves the page without one. */
+  shareWebpage(
+    url: string,
+    title: string,
+    description: string,
+    thumbUrl: string | null,
+    scene: number,
+  ): Promise<boolean>;
   addListener(event: 'onResponse', listener: (response: WeChatResponse) => void): Subscription;
 };
 
