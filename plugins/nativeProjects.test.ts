@@ -290,6 +290,12 @@ describe('WeChat module', () => {
       KestroWeChatAppID: SETTINGS.KESTRO_WECHAT_APP_ID,
       KestroWeChatUniversalLink: SETTINGS.KESTRO_WECHAT_UNIVERSAL_LINK,
     });
+    const reader = fs.readFileSync(
+      path.join(ROOT, 'modules', 'wechat', 'ios', 'KestroURLOwner.swift'),
+      'utf8',
+    );
+    expect(reader).toContain('"KestroWeChatAppID"');
+    expect(reader).toContain('"KestroWeChatUniversalLink"');
   });
 
   it.each(['android', 'ios'] as const)(

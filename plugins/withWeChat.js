@@ -123,4 +123,3 @@ function withWeChat(config, { appId, universalLink }) {
 }
 
 module.exports = withWeChat;
-module.exports.INFO_PLIST_KEYS = INFO_PLIST_KEYS;
