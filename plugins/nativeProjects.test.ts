@@ -186,14 +186,7 @@ describe('Android project', () => {
   it('links the SDK modules', () => {
     const linked = autolinked('android');
     expect(linked.packages).toEqual(
-      expect.arrayContaining([
-        'pingpp',
-        'permission',
-        'app-settings',
-        'cache',
-        'wechat-auth',
-        'expo-native-wechat',
-      ]),
+      expect.arrayContaining(['pingpp', 'permission', 'app-settings', 'cache']),
     );
     expect(linked.bridgePackages).toEqual(
       expect.arrayContaining(['jpush-react-native', 'jcore-react-native']),
@@ -235,21 +228,92 @@ describe('iOS project', () => {
         'KestroAppSettings',
         'KestroCache',
         'KestroPushHost',
-        'ExpoNativeWechat',
       ]),
     );
     // The payment apps and WeChat return through these; the push client's token too.
     expect(linked.subscribers).toEqual(
-      expect.arrayContaining([
-        'PingppAppDelegateSubscriber',
-        'PushHostAppDelegateSubscriber',
-        'ExpoWechatDelegate',
-      ]),
+      expect.arrayContaining(['PingppAppDelegateSubscriber', 'PushHostAppDelegateSubscriber']),
     );
     expect(linked.bridgePackages).toEqual(
       expect.arrayContaining(['jpush-react-native', 'jcore-react-native']),
     );
   });
+});
+
+describe('WeChat module', () => {
+  const javaFolder = () => path.join(project, 'android', 'app', 'src', 'main', 'java');
+  const entrySource = () =>
+    fs.readFileSync(
+      path.join(
+        javaFolder(),
+        ...SETTINGS.KESTRO_PACKAGE_ID.split('.'),
+        'wxapi',
+        'WXEntryActivity.java',
+      ),
+      'utf8',
+    );
+
+  it('answers WeChat through an exported entry activity in the app task, straight to the module', () => {
+    const entry = (application.activity ?? []).find(
+      (item) => item.$['android:name'] === '.wxapi.WXEntryActivity',
+    );
+    expect(entry?.$).toMatchObject({
+      'android:exported': 'true',
+      'android:taskAffinity': SETTINGS.KESTRO_PACKAGE_ID,
+      'android:launchMode': 'singleTask',
+    });
+    const source = entrySource();
+    expect(source).toContain(`package ${SETTINGS.KESTRO_PACKAGE_ID}.wxapi;`);
+    expect(source).toContain('WeChatEntry.handle(getIntent());');
+    expect(source).not.toMatch(/Broadcast/);
+  });
+
+  it('declares no receiver for WeChat answers that another app could reach', () => {
+    const receivers = (application.receiver ?? []) as (Entry & { 'intent-filter'?: unknown[] })[];
+    const reachable = receivers.filter(
+      (receiver) =>
+        receiver.$['android:exported'] === 'true' ||
+        (receiver.$['android:exported'] === undefined && receiver['intent-filter']),
+    );
+    expect(names(reachable).filter((name) => /wechat|wxapi|tencent\.mm/i.test(name))).toEqual([]);
+    const moduleSources = path.join(ROOT, 'modules', 'wechat', 'android', 'src');
+    const kotlin = fs
+      .readdirSync(moduleSources, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.kt'))
+      .map((file) => fs.readFileSync(path.join(moduleSources, file), 'utf8'))
+      .join('\n');
+    expect(kotlin).not.toMatch(/registerReceiver|BroadcastReceiver/);
+  });
+
+  it('writes the AppID and universal link where the iOS URL routing reads them', () => {
+    expect(infoPlist).toMatchObject({
+      KestroWeChatAppID: SETTINGS.KESTRO_WECHAT_APP_ID,
+      KestroWeChatUniversalLink: SETTINGS.KESTRO_WECHAT_UNIVERSAL_LINK,
+    });
+    const reader = fs.readFileSync(
+      path.join(ROOT, 'modules', 'wechat', 'ios', 'KestroURLOwner.swift'),
+      'utf8',
+    );
+    expect(reader).toContain('"KestroWeChatAppID"');
+    expect(reader).toContain('"KestroWeChatUniversalLink"');
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'is linked on %s in place of expo-native-wechat',
+    (platform) => {
+      const linked = autolinked(platform);
+      expect(linked.packages).toContain('wechat');
+      expect(linked.packages).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/expo-native-wechat|wechat-auth/)]),
+      );
+      if (platform === 'ios') {
+        expect(linked.pods).toContain('KestroWeChat');
+        expect(linked.pods).not.toContain('ExpoNativeWechat');
+        expect(linked.subscribers).toContain('KestroWeChatAppDelegateSubscriber');
+        expect(linked.subscribers).not.toContain('ExpoWechatDelegate');
+      }
+    },
+  );
 });
 
 describe('settings the native projects cannot take', () => {

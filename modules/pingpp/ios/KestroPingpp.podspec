@@ -13,6 +13,7 @@ Pod::Spec.new do |s|
   s.dependency 'ExpoModulesCore'
   s.dependency 'Pingpp/Alipay'
   s.dependency 'Pingpp/Wx'
+  s.dependency 'KestroWeChat'
 
   s.source_files = '**/*.{h,m,swift}'
   s.public_header_files = 'KestroPingppBridge.h'

@@ -20,7 +20,8 @@ function fakeNatives(): Fakes {
       callback({ registerID: '1' }),
     ),
     setAuth: jest.fn(),
-    isWechatInstalled: jest.fn(async () => ({ id: 'x', success: true })),
+    registerApp: jest.fn(async () => true),
+    isWXAppInstalled: jest.fn(async () => true),
     createPayment: jest.fn(async () => JSON.stringify({ pay_result: 'success', error_msg: '' })),
     isAllowReceiveNotifiction: jest.fn(async () => true),
     openSystemNoticeView: jest.fn(async () => undefined),
@@ -33,8 +34,7 @@ function fakeNatives(): Fakes {
 const NATIVE_NAMES = [
   'JPushModule',
   'JCoreModule',
-  'ExpoNativeWechat',
-  'KestroWeChatAuth',
+  'KestroWeChat',
   'PingppModule',
   'PermissionModule',
   'APPModule',
@@ -60,7 +60,7 @@ const layers: Layer[] = [
       const { WeChat } = require('./wechat');
       if (WeChat === require('./wechatStandIn').wechatStandIn) return 'standIn';
       const isInstalled = await WeChat.isWXAppInstalled();
-      if (fakes.isWechatInstalled.mock.calls.length > 0 && isInstalled) return 'native';
+      if (fakes.isWXAppInstalled.mock.calls.length > 0 && isInstalled) return 'native';
       return isInstalled ? 'standIn' : 'absent';
     },
   },
@@ -149,11 +149,6 @@ async function chosen([layer, os, isTestRun, hasModule]: Case): Promise<Choice> 
       jest.doMock('jcore-react-native', () => ({
         __esModule: true,
         default: { setAuth: fakes.setAuth },
-      }));
-      jest.doMock('expo-native-wechat', () => ({
-        registerApp: jest.fn(async () => ({ success: true })),
-        isWechatInstalled: fakes.isWechatInstalled,
-        shareImage: jest.fn(),
       }));
       choice = layer.probe(fakes);
     });

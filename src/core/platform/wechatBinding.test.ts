@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { settings } from '../config';
 import { createWeChatBinding } from './wechatBinding';
 
@@ -8,108 +6,77 @@ type Listener = (response: object) => void;
 const mockNatives: Record<string, object | null> = {};
 jest.mock('./nativeModule', () => ({ nativeModule: (name: string) => mockNatives[name] ?? null }));
 
-const mockWeChatPackage = {
-  registerApp: jest.fn(async () => ({ id: 'r', success: true })),
-  isWechatInstalled: jest.fn(async () => ({ id: 'i', success: true })),
-  shareImage: jest.fn(async () => ({ id: 's', success: true })),
-};
-jest.mock('expo-native-wechat', () => mockWeChatPackage);
-
+/** The `KestroWeChat` module as JavaScript sees it. */
 function fakeWeChatModule() {
   const listeners = new Set<{ event: string; listener: Listener }>();
   return {
-    sendAuthRequest: jest.fn(),
+    registerApp: jest.fn(async (_appId: string, _link: string) => true),
+    isWXAppInstalled: jest.fn(async () => true),
+    sendAuthRequest: jest.fn(async (_scope: string, _state: string) => true),
+    shareImage: jest.fn(async (_url: string, _scene: number) => true),
     addListener: jest.fn((event: string, listener: Listener) => {
       const entry = { event, listener };
       listeners.add(entry);
       return { remove: () => listeners.delete(entry) };
     }),
-    /** WeChat answers (or the module reports on a call), as the module emits it. */
-    answer(response: object, event = 'ResponseFromNotification') {
+    /** WeChat answers, as the module emits it. */
+    answer(response: object) {
       [...listeners]
-        .filter((entry) => entry.event === event)
+        .filter((entry) => entry.event === 'onResponse')
         .forEach((entry) => entry.listener(response));
     },
     listenerCount: () => listeners.size,
   };
 }
 
-const authAnswer = (errorCode: number, data: object = {}) => ({
-  type: 'SendAuthResp',
-  errorCode,
-  errorStr: null,
-  data,
-});
+const authAnswer = (errCode: number, fields: object = {}) => ({ type: 'auth', errCode, ...fields });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let wechatModule: ReturnType<typeof fakeWeChatModule>;
-const androidAuth = { sendAuthRequest: jest.fn(async () => true) };
-
-function onPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-}
 
 beforeEach(() => {
-  jest.clearAllMocks();
   wechatModule = fakeWeChatModule();
-  mockNatives.ExpoNativeWechat = wechatModule;
-  mockNatives.KestroWeChatAuth = androidAuth;
-  onPlatform('ios');
+  mockNatives.KestroWeChat = wechatModule;
 });
 
-afterAll(() => onPlatform('ios'));
-
 describe('WeChat device binding', () => {
-  it.each([
-    ['iOS, through the WeChat module', 'ios'],
-    ['Android, through the app module that keeps the state', 'android'],
-  ] as const)('sends the state and hands back the answer (%s)', async (_name, os) => {
-    onPlatform(os);
+  it("sends the state and hands back WeChat's sign-in answer, not its other answers", async () => {
     const wechat = createWeChatBinding();
     const answer = wechat.sendAuthRequest('snsapi_userinfo', 'AB12CD');
     await flush();
-    if (os === 'android') {
-      expect(androidAuth.sendAuthRequest).toHaveBeenCalledWith(
-        settings.wechatAppId,
-        'snsapi_userinfo',
-        'AB12CD',
-      );
-      expect(wechatModule.sendAuthRequest).not.toHaveBeenCalled();
-    } else {
-      expect(wechatModule.sendAuthRequest).toHaveBeenCalledWith(
-        expect.objectContaining({ scope: 'snsapi_userinfo', state: 'AB12CD' }),
-      );
-    }
-    wechatModule.answer({ type: 'PayResp', errorCode: 0, data: {} });
-    wechatModule.answer(authAnswer(0, { code: 'c0de', state: 'AB12CD' }));
-    await expect(answer).resolves.toEqual({ errCode: 0, code: 'c0de', state: 'AB12CD' });
+    expect(wechatModule.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'AB12CD');
+    wechatModule.answer({ type: 'share', errCode: 0 });
+    wechatModule.answer({ type: 'other', errCode: 0 });
+    wechatModule.answer(authAnswer(0, { code: 'c0de', state: 'AB12CD', errStr: 'ok' }));
+    await expect(answer).resolves.toEqual({
+      errCode: 0,
+      code: 'c0de',
+      state: 'AB12CD',
+      errStr: 'ok',
+    });
     expect(wechatModule.listenerCount()).toBe(0);
   });
 
-  it('registers once, with the AppID and the universal link', async () => {
+  it('registers once, with the AppID and the universal link, and again after a refusal', async () => {
+    wechatModule.registerApp.mockResolvedValueOnce(false);
     const wechat = createWeChatBinding();
+    await expect(wechat.registerApp(settings.wechatAppId)).resolves.toBe(false);
     await expect(wechat.registerApp(settings.wechatAppId)).resolves.toBe(true);
-    await wechat.registerApp(settings.wechatAppId);
-    await wechat.shareToSession({
-      type: 'imageUrl',
-      imageUrl: 'https://x/a.png',
-      title: 't',
-      description: 'd',
-    });
-    expect(mockWeChatPackage.registerApp).toHaveBeenCalledTimes(1);
-    expect(mockWeChatPackage.registerApp).toHaveBeenCalledWith({
-      appid: settings.wechatAppId,
-      universalLink: settings.wechatUniversalLink,
-    });
+    await wechat.isWXAppInstalled();
+    await wechat.shareToTimeline({ type: 'imageUrl', imageUrl: 'https://x/b.png' });
+    expect(wechatModule.registerApp.mock.calls).toEqual([
+      [settings.wechatAppId, settings.wechatUniversalLink],
+      [settings.wechatAppId, settings.wechatUniversalLink],
+    ]);
   });
 
   it('a refusal is an answer with its code, not a failure', async () => {
     const wechat = createWeChatBinding();
     const answer = wechat.sendAuthRequest('snsapi_userinfo', 'AB12CD');
     await flush();
-    wechatModule.answer(authAnswer(-4, { state: 'AB12CD' }));
-    await expect(answer).resolves.toMatchObject({ errCode: -4, code: undefined });
+    wechatModule.answer(authAnswer(-4, { state: 'AB12CD', code: '' }));
+    await expect(answer).resolves.toEqual({ errCode: -4, state: 'AB12CD' });
   });
 
   it('a new request ends one whose answer never came, and takes the next answer', async () => {
@@ -124,29 +91,14 @@ describe('WeChat device binding', () => {
     expect(wechatModule.listenerCount()).toBe(0);
   });
 
-  it('rejects on iOS when WeChat does not take the request', async () => {
-    const wechat = createWeChatBinding();
-    const answer = wechat.sendAuthRequest('snsapi_userinfo', 'AB12CD');
-    await flush();
-    const { id } = wechatModule.sendAuthRequest.mock.calls[0][0];
-    wechatModule.answer({ id: 'another', success: false }, 'ResponseData');
-    wechatModule.answer({ id, success: true }, 'ResponseData');
-    wechatModule.answer({ id, success: false }, 'ResponseData');
-    await expect(answer).rejects.toThrow();
-    expect(wechatModule.listenerCount()).toBe(0);
-  });
-
   it.each([
+    ['WeChat does not take it', () => wechatModule.sendAuthRequest.mockResolvedValueOnce(false)],
     [
-      'WeChat does not take the request (Android)',
-      () => androidAuth.sendAuthRequest.mockResolvedValueOnce(false),
+      'the module fails it',
+      () => wechatModule.sendAuthRequest.mockRejectedValueOnce(new Error('no')),
     ],
-    [
-      'registration fails',
-      () => mockWeChatPackage.registerApp.mockRejectedValueOnce(new Error('no')),
-    ],
-  ])('rejects when %s', async (_name, arrange) => {
-    onPlatform('android');
+    ['registration fails', () => wechatModule.registerApp.mockRejectedValueOnce(new Error('no'))],
+  ])('the sign-in request rejects when %s', async (_name, arrange) => {
     arrange();
     const wechat = createWeChatBinding();
     await expect(wechat.sendAuthRequest('snsapi_userinfo', 'AB12CD')).rejects.toThrow();
@@ -155,32 +107,60 @@ describe('WeChat device binding', () => {
 
   it('shares the picture to a chat or to Moments', async () => {
     const wechat = createWeChatBinding();
-    await wechat.shareToSession({
-      type: 'imageUrl',
-      imageUrl: 'https://x/a.png',
-      title: 't',
-      description: 'd',
-    });
+    await expect(
+      wechat.shareToSession({
+        type: 'imageUrl',
+        imageUrl: 'https://x/a.png',
+        title: 't',
+        description: 'd',
+      }),
+    ).resolves.toBe(true);
     await wechat.shareToTimeline({ type: 'imageUrl', imageUrl: 'https://x/b.png' });
-    expect(mockWeChatPackage.shareImage.mock.calls).toEqual([
-      [{ src: 'https://x/a.png', scene: 0 }],
-      [{ src: 'https://x/b.png', scene: 1 }],
+    expect(wechatModule.shareImage.mock.calls).toEqual([
+      ['https://x/a.png', 0],
+      ['https://x/b.png', 1],
     ]);
   });
 
   it.each([
-    [{ id: 'i', success: false }, false],
-    [true, true],
-  ])('reads the installed answer %j as %s', async (answer, isInstalled) => {
-    mockWeChatPackage.isWechatInstalled.mockResolvedValueOnce(answer as never);
+    [
+      'the picture cannot be downloaded',
+      () => wechatModule.shareImage.mockRejectedValueOnce(new Error('HTTP 404')),
+    ],
+    ['WeChat does not take it', () => wechatModule.shareImage.mockResolvedValueOnce(false)],
+    ['registration fails', () => wechatModule.registerApp.mockRejectedValueOnce(new Error('no'))],
+  ])('a share settles as a failure when %s', async (_name, arrange) => {
+    arrange();
+    const wechat = createWeChatBinding();
+    await expect(
+      wechat.shareToTimeline({ type: 'imageUrl', imageUrl: 'https://x/b.png' }),
+    ).rejects.toThrow();
+  });
+
+  it.each([
+    ['installed', async () => true, true],
+    ['not installed', async () => false, false],
+    [
+      'a failing check',
+      async () => {
+        throw new Error('no');
+      },
+      false,
+    ],
+  ])('reads WeChat as %s', async (_name, check, isInstalled) => {
+    wechatModule.isWXAppInstalled.mockImplementationOnce(check);
     await expect(createWeChatBinding().isWXAppInstalled()).resolves.toBe(isInstalled);
   });
 
-  it('without the module WeChat reads as not installed and sign-in fails', async () => {
-    mockNatives.ExpoNativeWechat = null;
+  it('without the module WeChat reads as not installed, and sign-in and shares fail', async () => {
+    mockNatives.KestroWeChat = null;
     const wechat = createWeChatBinding();
+    await expect(wechat.registerApp(settings.wechatAppId)).resolves.toBe(false);
     await expect(wechat.isWXAppInstalled()).resolves.toBe(false);
     await expect(wechat.sendAuthRequest('snsapi_userinfo', 'AB12CD')).rejects.toThrow();
-    expect(mockWeChatPackage.registerApp).not.toHaveBeenCalled();
+    await expect(
+      wechat.shareToTimeline({ type: 'imageUrl', imageUrl: 'https://x/b.png' }),
+    ).rejects.toThrow();
+    expect(wechatModule.registerApp).not.toHaveBeenCalled();
   });
 });

@@ -1,34 +1,34 @@
-import type * as NativeWeChat from 'expo-native-wechat';
-import { Platform } from 'react-native';
-
 import { settings } from '../config';
 import { nativeModule } from './nativeModule';
 import type { WeChatAuthAnswer, WeChatSdk } from './wechatTypes';
 
-type NativeWeChatPackage = typeof NativeWeChat;
-
-/** What the WeChat module emits: whether a call went out (`ResponseData`), WeChat's answers. */
+/** One of WeChat's answers, as the module emits it. */
 type WeChatResponse = {
-  id?: string;
-  success?: unknown;
-  type?: string;
-  errorCode?: number;
-  errorStr?: string | null;
-  data?: { code?: unknown; state?: unknown };
+  type?: 'auth' | 'share' | 'other';
+  errCode?: unknown;
+  errStr?: unknown;
+  code?: unknown;
+  state?: unknown;
 };
 
 type Subscription = { remove(): void };
 
+/** The app's WeChat module (`modules/wechat`). Each call resolves once WeChat took it or not. */
 type WeChatNative = {
-  sendAuthRequest(request: { id: string; scope: string; state: string }): void;
-  addListener(
-    event: 'ResponseData' | 'ResponseFromNotification',
-    listener: (response: WeChatResponse) => void,
-  ): Subscription;
-};
-
-type AuthNative = {
-  sendAuthRequest(appId: string, scope: string, state: string): Promise<boolean>;
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  sendAuthRequest(scope: string, state: string): Promise<boolean>;
+  /** Rejects when the picture cannot be had. */
+  shareImage(url: string, scene: number): Promise<boolean>;
+  /** A missing or unloadable thumbnail leaves the page without one. */
+  shareWebpage(
+    url: string,
+    title: string,
+    description: string,
+    thumbUrl: string | null,
+    scene: number,
+  ): Promise<boolean>;
+  addListener(event: 'onResponse', listener: (response: WeChatResponse) => void): Subscription;
 };
 
 /** WeChat's code for an answer the user never gave (left WeChat some other way). */
@@ -42,51 +42,39 @@ function notLinked(): Promise<never> {
 }
 
 function readAnswer(response: WeChatResponse): WeChatAuthAnswer {
-  const code = response.data?.code;
-  const state = response.data?.state;
+  const { code, state, errStr } = response;
   return {
-    errCode: Number(response.errorCode ?? -1),
+    errCode: typeof response.errCode === 'number' ? response.errCode : -1,
     code: typeof code === 'string' && code !== '' ? code : undefined,
     state: typeof state === 'string' ? state : undefined,
-    errStr: typeof response.errorStr === 'string' ? response.errorStr : undefined,
+    errStr: typeof errStr === 'string' ? errStr : undefined,
   };
 }
 
-/** The package answers some calls with `{ success }` where its types say boolean. */
-function isSuccess(answer: unknown): boolean {
-  if (answer && typeof answer === 'object' && 'success' in answer) {
-    return Boolean((answer as { success: unknown }).success);
-  }
-  return Boolean(answer);
-}
-
 /**
- * The device binding: `expo-native-wechat`. Registration carries the AppID and the universal
- * link. The authorisation request goes out with its state word and the answer is read from the
- * module's event, so that the caller can check the state: on Android the package's own request
- * drops the state, so the app's `KestroWeChatAuth` module sends it there.
+ * The device binding over the app's `KestroWeChat` module. Registration carries the AppID and
+ * the universal link. The authorisation request goes out with its state word; the answer comes
+ * through the module's `onResponse` event.
  */
 export function createWeChatBinding(): WeChatSdk {
-  const native = nativeModule<WeChatNative>('ExpoNativeWechat');
+  const native = nativeModule<WeChatNative>('KestroWeChat');
   if (!native) return notLinkedBinding;
-  const authNative =
-    Platform.OS === 'android' ? nativeModule<AuthNative>('KestroWeChatAuth') : null;
-  // The package asks for its native module when it loads, so it loads only when that exists.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const wechat: NativeWeChatPackage = require('expo-native-wechat');
+  const wechat = native;
   let registration: Promise<boolean> | null = null;
   let pendingAuth: { settle(answer: WeChatAuthAnswer): void } | null = null;
 
   function register(appId: string): Promise<boolean> {
-    registration ??= Promise.resolve(
-      // Later calls answer nothing; the first one registered the app for good.
-      wechat.registerApp({ appid: appId, universalLink: settings.wechatUniversalLink }),
-    )
-      .then(isSuccess)
-      .catch((error: unknown) => {
+    registration ??= wechat.registerApp(appId, settings.wechatUniversalLink).then(
+      (isRegistered) => {
+        // A refused registration is tried again by the next call.
+        if (!isRegistered) registration = null;
+        return isRegistered;
+      },
+      (error: unknown) => {
         registration = null;
         throw error;
-      });
+      },
+    );
     return registration;
   }
 
@@ -94,61 +82,50 @@ export function createWeChatBinding(): WeChatSdk {
     // An earlier request whose answer never came is over: the next answer is this one's.
     pendingAuth?.settle({ errCode: USER_CANCELLED });
     return new Promise<WeChatAuthAnswer>((resolve, reject) => {
-      const id = `auth-${Date.now()}`;
-      const subscriptions = [
-        native!.addListener('ResponseFromNotification', (response) => {
-          if (response?.type === 'SendAuthResp') request.settle(readAnswer(response));
-        }),
-        native!.addListener('ResponseData', (response) => {
-          if (response?.id === id && !response.success) {
-            request.fail(new Error('WeChat did not take the authorisation request.'));
-          }
-        }),
-      ];
+      const subscription = wechat.addListener('onResponse', (response) => {
+        if (response?.type === 'auth') request.settle(readAnswer(response));
+      });
+      const finish = () => {
+        subscription.remove();
+        if (pendingAuth === request) pendingAuth = null;
+      };
       const request = {
         settle(answer: WeChatAuthAnswer) {
-          subscriptions.forEach((subscription) => subscription.remove());
-          if (pendingAuth === request) pendingAuth = null;
+          finish();
           resolve(answer);
         },
         fail(error: unknown) {
-          subscriptions.forEach((subscription) => subscription.remove());
-          if (pendingAuth === request) pendingAuth = null;
+          finish();
           reject(error instanceof Error ? error : new Error(String(error)));
         },
       };
       pendingAuth = request;
       register(settings.wechatAppId)
-        .then(() => {
-          if (pendingAuth !== request) return;
-          if (authNative) {
-            return authNative.sendAuthRequest(settings.wechatAppId, scope, state).then((isSent) => {
-              if (!isSent)
-                request.fail(new Error('WeChat did not take the authorisation request.'));
-            });
-          }
-          native!.sendAuthRequest({ id, scope, state });
+        .then(() => (pendingAuth === request ? wechat.sendAuthRequest(scope, state) : true))
+        .then((isSent) => {
+          if (!isSent) request.fail(new Error('WeChat did not take the authorisation request.'));
         })
         .catch((error: unknown) => request.fail(error));
     });
   }
 
+  async function shareImage(url: string, scene: number): Promise<true> {
+    await register(settings.wechatAppId);
+    if (!(await wechat.shareImage(url, scene))) {
+      throw new Error('WeChat did not take the share.');
+    }
+    return true;
+  }
+
   return {
     registerApp: register,
-    // The module can only tell once the app is registered.
     isWXAppInstalled: () =>
       register(settings.wechatAppId)
-        .then(() => wechat.isWechatInstalled())
-        .then(isSuccess, () => false),
+        .then(() => wechat.isWXAppInstalled())
+        .then(Boolean, () => false),
     sendAuthRequest,
-    shareToSession: (message) =>
-      register(settings.wechatAppId).then(() =>
-        wechat.shareImage({ src: message.imageUrl, scene: SCENE_SESSION }),
-      ),
-    shareToTimeline: (message) =>
-      register(settings.wechatAppId).then(() =>
-        wechat.shareImage({ src: message.imageUrl, scene: SCENE_TIMELINE }),
-      ),
+    shareToSession: (message) => shareImage(message.imageUrl, SCENE_SESSION),
+    shareToTimeline: (message) => shareImage(message.imageUrl, SCENE_TIMELINE),
   };
 }
 
