@@ -37,7 +37,7 @@ describe('isPaidOrder', () => {
 });
 
 describe('orderPaidCheck', () => {
-  async function ask(orderId: number | undefined) {
+  async function ask(orderId: number | string | undefined) {
     const answer = jest.fn();
     orderPaidCheck(orderId)(answer);
     await settle();
@@ -62,8 +62,8 @@ describe('orderPaidCheck', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
-  it('without an order id it answers not paid at once', async () => {
-    expect(await ask(undefined)).toHaveBeenCalledWith(false);
+  it.each([undefined, ''])('without an order id (%j) it answers not paid at once', async (id) => {
+    expect(await ask(id)).toHaveBeenCalledWith(false);
     expect(server.requests).toHaveLength(0);
   });
 });

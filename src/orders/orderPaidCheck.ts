@@ -9,7 +9,7 @@ import { isPaidOrder } from './orders.helpers';
  */
 export function orderPaidCheck(orderId: Identifier | undefined): PaidCheck {
   return (answer) => {
-    if (orderId === undefined) return answer(false);
+    if (orderId === undefined || orderId === '') return answer(false);
     readOrderDetails(
       orderId,
       (order) => answer(isPaidOrder(order)),
