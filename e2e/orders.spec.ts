@@ -15,6 +15,7 @@ const PHONES = {
   afterSale: '13912000004',
   closed: '13912000005',
   contact: '13912000006',
+  unknownPaid: '13912000007',
 };
 
 /** The texts of the lit steps of the state strip, and how many of its icons are lit. */
@@ -101,6 +102,23 @@ test.describe('order detail', () => {
     await expect.poll(async () => (await litSteps(page)).texts).toEqual(['正在准备订单']);
     await expect(labelled(page, '立即支付')).toHaveCount(0);
     expect(((await orderDetail(request, token, orderId)).status as { code: number }).code).toBe(1);
+  });
+
+  test('a repayment whose charge ends unknown while the backend has it paid shows the paid order', async ({
+    page,
+    request,
+  }) => {
+    const { token, addressId } = await signedInUser(page, request, PHONES.unknownPaid);
+    const { orderId } = await createOrder(request, token, addressId, 'alipay');
+
+    await openOrder(page, orderId);
+    await labelled(page, '立即支付').click();
+    const sheet = page.getByLabel('支付', { exact: true }).filter({ visible: true });
+    await sheet.getByText('支付后结果未知').click();
+    await expect(shown(page, '支付成功')).toBeVisible();
+    await expect.poll(async () => (await litSteps(page)).texts).toEqual(['正在准备订单']);
+    await expect(labelled(page, '立即支付')).toHaveCount(0);
+    await expect(shown(page, '支付失败')).toHaveCount(0);
   });
 
   test('a cancelled repayment says "支付失败" and leaves the order unpaid', async ({

@@ -15,6 +15,8 @@ const PHONES = {
   cancelled: '13944000002',
   reused: '13944000003',
   quick: '13944000004',
+  unknownPaid: '13944000005',
+  unknownUnpaid: '13944000006',
 };
 
 type OrderSummary = { id: number; status: number };
@@ -83,6 +85,61 @@ test('a paid order: "支付成功", the paid share sheet, and the order paid on 
     .click();
   const detail = page.getByTestId('screen-OrderDetailController');
   await expect(detail.getByText(PRODUCT).first()).toBeVisible();
+});
+
+test('a payment that ends unknown while the backend has it paid shows "支付成功" and the paid share sheet', async ({
+  page,
+  request,
+}) => {
+  await toCheckout(page, request, PHONES.unknownPaid);
+  await panelControl(page, '立即付款').click();
+  await expect(paymentSheet(page)).toBeVisible();
+  await shown(page, '支付后结果未知').click();
+  await expect(shown(page, '支付成功')).toBeVisible();
+  await expect(shown(page, '您已经成功购买')).toBeVisible();
+  await expect(shown(page, '未支付')).toHaveCount(0);
+  const token = await apiToken(request, PHONES.unknownPaid);
+  expect((await ordersOf(request, token)).map((order) => order.status)).toEqual([1]);
+});
+
+test('a payment that ends unknown and unpaid shows "支付失败" with the result card', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await toCheckout(page, request, PHONES.unknownUnpaid);
+  const before = (await orderRequests(dev)).length;
+  await panelControl(page, '立即付款').click();
+  // The order read is slow: "立即付款" stays held until it answers.
+  await dev.post('/dev/faults', {
+    path: '/api/react/orders/*',
+    method: 'GET',
+    kind: 'delay',
+    ms: 6000,
+    times: 1,
+  });
+  try {
+    await shown(page, '结果未知').click();
+    await expect(paymentSheet(page)).toHaveCount(0);
+    // Past the one-second press guard: only the payment under way holds the button.
+    await page.waitForTimeout(1100);
+    await panelControl(page, '立即付款').click();
+    await expect(shown(page, '支付失败')).toBeVisible();
+  } finally {
+    await dev.delete('/dev/faults');
+  }
+  expect((await orderRequests(dev)).length - before).toBe(1);
+  await expect(paymentSheet(page)).toHaveCount(0);
+  await expect(shown(page, '提交中...')).toHaveCount(0);
+  await expect(shown(page, '付款详情')).toBeVisible();
+  await expect(shown(page, '未支付')).toBeVisible();
+  await expect(shown(page, '您已经成功购买')).toHaveCount(0);
+  const token = await apiToken(request, PHONES.unknownUnpaid);
+  const orders = await ordersOf(request, token);
+  expect(orders.map((order) => order.status)).toEqual([0]);
+  // The app asked the backend about the order it was paying.
+  const reads = await requestsOn(dev, `/api/react/orders/${orders[0].id}`);
+  expect(reads.filter((entry) => entry.method === 'GET')).toHaveLength(1);
 });
 
 test('a cancelled payment: "支付失败", "未支付", the order unpaid, "我知道了" closes the product', async ({

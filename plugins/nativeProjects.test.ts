@@ -341,3 +341,87 @@ describe('settings the native projects cannot take', () => {
     expect(build).toThrow();
   });
 });
+
+describe('payment module in the native projects', () => {
+  const readProject = (...parts: string[]) => fs.readFileSync(path.join(project, ...parts), 'utf8');
+  const gradleModule = () => {
+    const linked = JSON.parse(
+      run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+    ) as { modules: { packageName: string; projects?: { sourceDir: string }[] }[] };
+    const pingpp = linked.modules.find((entry) => entry.packageName === 'pingpp');
+    return fs.readFileSync(path.join(pingpp!.projects![0].sourceDir, 'build.gradle'), 'utf8');
+  };
+
+  it('asks Maven Central for the payment SDK and both channel SDKs, versions in properties', () => {
+    const gradle = gradleModule();
+    expect(gradle).toContain('implementation "com.pingxx:pingpp-android:${pingppVersion}"');
+    expect(gradle).toContain(
+      'implementation "com.tencent.mm.opensdk:wechat-sdk-android:${wechatSdkVersion}"',
+    );
+    expect(gradle).toContain(
+      'implementation "com.alipay.sdk:alipaysdk-android:${alipaySdkVersion}@aar"',
+    );
+    const defaults = Object.fromEntries(
+      [...gradle.matchAll(/findProperty\('(kestro\.\w+)'\) \?: '([^']+)'/g)].map((match) => [
+        match[1],
+        match[2],
+      ]),
+    );
+    expect(defaults).toEqual({
+      'kestro.pingppVersion': '2.3.7',
+      'kestro.wechatSdkVersion': '6.8.34',
+      'kestro.alipaySdkVersion': '15.8.38',
+    });
+    // The old names came from a repository that has shut down.
+    expect(gradle).not.toMatch(/pingpp-(core|wxpay|alipay)/);
+  });
+
+  it('pins every module to the one WeChat SDK of gradle.properties', () => {
+    expect(readProject('android', 'gradle.properties')).toMatch(
+      /^kestro\.wechatSdkVersion=6\.8\.34$/m,
+    );
+    const rootGradle = readProject('android', 'build.gradle');
+    expect(rootGradle).toMatch(/allprojects \{\s*configurations\.configureEach \{/);
+    expect(rootGradle).toContain(
+      "details.requested.group == 'com.tencent.mm.opensdk' && details.requested.name == 'wechat-sdk-android'",
+    );
+    expect(rootGradle).toContain(
+      "details.useVersion(rootProject.findProperty('kestro.wechatSdkVersion')",
+    );
+  });
+
+  it("overrides the SDK's own payment activity, with the pay entry alias after it", () => {
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    const payment = (application.activity ?? []).find(
+      (item) => item.$['android:name'] === 'com.pingplusplus.android.PaymentActivity',
+    );
+    const replaced = (payment?.$['tools:replace'] ?? '').split(',');
+    expect(replaced.sort()).toEqual(
+      Object.keys(payment!.$)
+        .filter((name) => name.startsWith('android:') && name !== 'android:name')
+        .sort(),
+    );
+    const text = readProject('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const target = text.indexOf('android:name="com.pingplusplus.android.PaymentActivity"');
+    const alias = text.indexOf(
+      `android:name="${SETTINGS.KESTRO_PACKAGE_ID}.wxapi.WXPayEntryActivity"`,
+    );
+    expect(target).toBeGreaterThan(-1);
+    expect(alias).toBeGreaterThan(target);
+  });
+
+  it('pins the payment pods to 2.2.34, the last with Alipay', () => {
+    const linked = JSON.parse(
+      run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'ios', '--json']),
+    ) as { modules: { packageName: string; pods?: { podName: string; podspecDir: string }[] }[] };
+    const pod = linked.modules
+      .flatMap((entry) => entry.pods ?? [])
+      .find((entry) => entry.podName === 'KestroPingpp');
+    const podspec = fs.readFileSync(path.join(pod!.podspecDir, 'KestroPingpp.podspec'), 'utf8');
+    const pingppLines = podspec.match(/s\.dependency 'Pingpp\/[^\n]*/g);
+    expect(pingppLines).toEqual([
+      "s.dependency 'Pingpp/Alipay', '2.2.34'",
+      "s.dependency 'Pingpp/Wx', '2.2.34'",
+    ]);
+  });
+});

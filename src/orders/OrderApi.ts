@@ -43,6 +43,23 @@ function failWithToast(onFailed?: OnFailed): OnFailed {
   };
 }
 
+/**
+ * The order detail read without its failure toast, for callers that report the failure in
+ * their own words.
+ */
+export function readOrderDetails(
+  orderId: Identifier,
+  onResult: (order: DecodedResult) => void,
+  onFailed: OnFailed,
+): void {
+  settleRequest(
+    HttpClient.requestGet(domainUrl + '/api/react/orders/' + pathSegment(orderId)),
+    (result) => onResult(result as DecodedResult),
+    undefined,
+    onFailed,
+  );
+}
+
 /** The signed-in user's orders, their repayment and after-sales applications. */
 export const OrderApi = {
   /** One page (1-based) of order summaries; silent on failure, the caller decides. */
@@ -71,12 +88,7 @@ export const OrderApi = {
     onResult: (order: DecodedResult) => void,
     onFailed?: OnFailed,
   ): void {
-    settleRequest(
-      HttpClient.requestGet(domainUrl + '/api/react/orders/' + pathSegment(orderId)),
-      (result) => onResult(result as DecodedResult),
-      undefined,
-      failWithToast(onFailed),
-    );
+    readOrderDetails(orderId, onResult, failWithToast(onFailed));
   },
 
   /** Files an after-sales application: the picture parts first, then the fields. */

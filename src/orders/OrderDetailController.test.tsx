@@ -6,7 +6,7 @@ import { PaymentBridge } from '../core/platform/PaymentBridge';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { screenTestProps } from '../core/testing/screenTestProps';
 import { Toast } from '../core/widgets/Toast';
-import { OrderApi } from './OrderApi';
+import { OrderApi, readOrderDetails } from './OrderApi';
 import { OrderDetailController } from './OrderDetailController';
 
 jest.mock('./OrderApi');
@@ -164,6 +164,42 @@ describe('OrderDetailController', () => {
     expect(api.ordersRepay).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
   });
+
+  it.each([
+    ['paid', (onOrder: (order: unknown) => void) => onOrder({ status: { code: 1 } }), '支付成功'],
+    ['unpaid', (onOrder: (order: unknown) => void) => onOrder({ status: { code: 0 } }), '支付失败'],
+    [
+      'unreadable',
+      (_onOrder: unknown, onFailed: (error: unknown) => void) => onFailed({}),
+      '支付失败',
+    ],
+  ])(
+    'a payment that ends not known asks the backend for this order (%s) and holds the button until it answers',
+    (_name, answerRead, toast) => {
+      answerLoads(unpaidOrder(), unpaidOrder({ status: { code: 1 } }));
+      api.ordersRepay.mockImplementation((_token, _id, _type, onResult) =>
+        onResult({ pay_charge: { id: 'ch_4' } } as never),
+      );
+      jest
+        .mocked(PaymentBridge.pay)
+        .mockImplementation((_charge, onPaid, onFailed, checkPaid) =>
+          checkPaid?.((isPaid) => (isPaid ? onPaid('success') : onFailed('unknown'))),
+        );
+      let answer: () => void = () => undefined;
+      jest.mocked(readOrderDetails).mockImplementation((orderId, onOrder, onFailed) => {
+        expect(orderId).toBe(42);
+        answer = () => answerRead(onOrder as (order: unknown) => void, onFailed);
+      });
+      renderScreen();
+      fireEvent.press(screen.getByLabelText('立即支付'));
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2_000);
+      fireEvent.press(screen.getByLabelText('立即支付'));
+      expect(api.ordersRepay).toHaveBeenCalledTimes(1);
+      act(() => answer());
+      expect(toasts()).toEqual([toast]);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('a refused repayment request releases the button', () => {
     answerLoads(unpaidOrder());

@@ -19,6 +19,7 @@ import { useSubmitting } from '../core/widgets/useSubmitting';
 import type { OrderDetailModalHandle } from './address/addressTypes';
 import { OrderDetailModal } from './address/OrderDetailModal';
 import { OrderApi } from './OrderApi';
+import { orderPaidCheck } from './orderPaidCheck';
 import { OrderProductBlock } from './OrderProductBlock';
 import {
   amountText,
@@ -119,6 +120,7 @@ export function OrderDetailController({
               if (isOpen.current) load();
             },
             fail,
+            orderPaidCheck(orderId),
           );
         } catch (error) {
           console.debug('The payment did not start', error);

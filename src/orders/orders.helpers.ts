@@ -96,6 +96,18 @@ function stateCode(order: unknown): number {
   return typeof code === 'number' ? code : NaN;
 }
 
+/** The state codes an order reaches only once paid: preparing, shipped, done, after-sales. */
+const PAID_CODES = new Set([1, 11, 2, 21, 3, 4, 5, 6]);
+
+/**
+ * Whether the backend's order object says the order is paid. Unpaid (0, open or closed), a
+ * missing code and a code the app does not know all count as not paid: a paid order can be
+ * told apart only by a code that says so.
+ */
+export function isPaidOrder(order: unknown): boolean {
+  return PAID_CODES.has(stateCode(order));
+}
+
 /**
  * The state strip and the product block's buttons. `p` is whether the first line's `status` is
  * truthy: an unpaid order that can no longer be paid shows as closed.

@@ -11,8 +11,9 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.dependency 'Pingpp/Alipay'
-  s.dependency 'Pingpp/Wx'
+  # 2.2.35 dropped Alipay.
+  s.dependency 'Pingpp/Alipay', '2.2.34'
+  s.dependency 'Pingpp/Wx', '2.2.34'
   s.dependency 'KestroWeChat'
 
   s.source_files = '**/*.{h,m,swift}'

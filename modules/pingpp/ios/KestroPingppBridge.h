@@ -12,6 +12,9 @@ typedef void (^KestroPingppCompletion)(NSString *_Nullable result,
 
 + (void)setDebugMode:(BOOL)isEnabled NS_SWIFT_NAME(setDebugMode(_:));
 
+/// WeChat Pay returns through the app's WeChat universal link.
++ (void)setUniversalLink:(NSString *)universalLink NS_SWIFT_NAME(setUniversalLink(_:));
+
 + (void)createPayment:(id)charge
        viewController:(UIViewController *)viewController
             urlScheme:(NSString *)urlScheme

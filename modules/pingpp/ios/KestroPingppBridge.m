@@ -9,6 +9,11 @@
   [Pingpp setDebugMode:isEnabled];
 }
 
++ (void)setUniversalLink:(NSString *)universalLink
+{
+  [Pingpp setUniversalLink:universalLink];
+}
+
 + (void)createPayment:(id)charge
        viewController:(UIViewController *)viewController
             urlScheme:(NSString *)urlScheme

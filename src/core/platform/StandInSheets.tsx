@@ -65,6 +65,8 @@ function SheetBody({ sheet }: { sheet: StandInSheet }) {
           { label: '确认支付', isPrimary: true, onPress: sheet.onPay },
           { label: '取消', onPress: sheet.onCancel },
           { label: '模拟失败', onPress: sheet.onFail },
+          { label: '支付后结果未知', onPress: sheet.onPayUnknown },
+          { label: '结果未知', onPress: sheet.onUnknown },
         ]}
       />
     </>

@@ -30,6 +30,8 @@ describe('payment stand-in', () => {
     ['确认支付', '/dev/charges/ch_1/complete', { pay_result: 'success', error_msg: '' }],
     ['模拟失败', '/dev/charges/ch_1/fail', { pay_result: 'fail', error_msg: 'pay_failed' }],
     ['取消', null, { pay_result: 'cancel', error_msg: 'user_cancelled' }],
+    ['支付后结果未知', '/dev/charges/ch_1/complete', { pay_result: 'unknown', error_msg: '' }],
+    ['结果未知', null, { pay_result: 'unknown', error_msg: '' }],
   ])('"%s" (Android form)', async (button, path, result) => {
     const fetchMock = mockDevFetch({});
     const readResult = payAndroid();
@@ -72,6 +74,7 @@ describe('payment stand-in', () => {
     ['确认支付', 'success', null],
     ['取消', 'cancel', expect.objectContaining({ code: 'cancel' })],
     ['模拟失败', 'fail', expect.objectContaining({ code: 'fail' })],
+    ['结果未知', 'unknown', expect.objectContaining({ code: 'unknown' })],
   ])('"%s" (iOS form) answers result and error', async (button, result, error) => {
     mockDevFetch({});
     const callback = jest.fn();
@@ -97,6 +100,8 @@ describe('answering a sheet without drawing it', () => {
   it.each([
     ['pay', 'success'],
     ['cancel', 'cancel'],
+    ['payUnknown', 'unknown'],
+    ['unknown', 'unknown'],
   ] as const)('%s → %s', async (choice, result) => {
     mockDevFetch({});
     const callback = jest.fn();

@@ -7,7 +7,7 @@ import type {
 } from './paymentTypes';
 import { dismissSheet, type StandInSheet, standInSheets } from './standInSheets';
 
-export type PaymentOutcome = 'success' | 'cancel' | 'fail';
+export type PaymentOutcome = 'success' | 'cancel' | 'fail' | 'unknown';
 
 const CHANNEL_NAMES: Record<string, string> = {
   wx: '微信支付',
@@ -102,6 +102,16 @@ export const paymentStandIn: PingppSdk & {
         }
         settle('fail', 'pay_failed');
       },
+      // The answer is lost after the provider took the money, as when the app was killed.
+      async onPayUnknown() {
+        try {
+          await callDevSurface('POST', `${chargePath}/complete`);
+        } catch {
+          // Still no answer: the backend decides.
+        }
+        settle('unknown');
+      },
+      onUnknown: () => settle('unknown'),
     };
     standInSheets.open(sheet, dismissSheet);
   },

@@ -13,6 +13,10 @@ export type StandInSheet =
       onPay: () => Promise<void>;
       onCancel: () => void;
       onFail: () => Promise<void>;
+      /** Marks the charge paid, then answers `unknown`. */
+      onPayUnknown: () => Promise<void>;
+      /** Answers `unknown` without paying. */
+      onUnknown: () => void;
     };
 
 type Listener = () => void;
@@ -52,7 +56,8 @@ export function dismissSheet(sheet: StandInSheet): void {
   else sheet.onCancel();
 }
 
-export type StandInAnswer = 'allow' | 'refuse' | 'pay' | 'cancel' | 'fail';
+export type StandInAnswer =
+  'allow' | 'refuse' | 'pay' | 'cancel' | 'fail' | 'payUnknown' | 'unknown';
 
 /**
  * Answers the open sheet as the user would, without drawing it (tests of screens that do not
@@ -71,6 +76,8 @@ export async function answerStandInSheet(choice: StandInAnswer): Promise<boolean
   if (choice === 'pay') await sheet.onPay();
   else if (choice === 'cancel') sheet.onCancel();
   else if (choice === 'fail') await sheet.onFail();
+  else if (choice === 'payUnknown') await sheet.onPayUnknown();
+  else if (choice === 'unknown') sheet.onUnknown();
   else return false;
   return true;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Modal } from 'react-native';
 
@@ -88,6 +88,20 @@ function toCheckout(open: () => void) {
   press('下一步');
 }
 
+/** Goes to the checkout, presses "立即付款" and answers the order with a charge. */
+function placeOrder(open: () => void, chargeId: string, orderId: number) {
+  toCheckout(open);
+  press('立即付款');
+  const [, , , , , , , , , onCreated, onSettled] = ordersCreate.mock.calls[0];
+  act(() => {
+    onSettled();
+    onCreated({
+      pay_charge: { id: chargeId, channel: 'wx', amount: 29970 },
+      order: { id: orderId },
+    });
+  });
+}
+
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -136,13 +150,7 @@ describe('purchase panel', () => {
   it('a failed payment shows "未支付"; the next order carries its id; "我知道了" closes the screen', async () => {
     mockDevFetch({});
     const { open, router } = renderPanel();
-    toCheckout(open);
-    press('立即付款');
-    const [, , , , , , , , , onCreated, onSettled] = ordersCreate.mock.calls[0];
-    act(() => {
-      onSettled();
-      onCreated({ pay_charge: { id: 'ch_1', channel: 'wx', amount: 29970 }, order: { id: 88 } });
-    });
+    placeOrder(open, 'ch_1', 88);
     await act(async () => {
       await answerStandInSheet('cancel');
     });
@@ -164,19 +172,31 @@ describe('purchase panel', () => {
   it('a paid order closes the panel and opens the paid share sheet', async () => {
     mockDevFetch({});
     const { open, onSharePress } = renderPanel();
-    toCheckout(open);
-    press('立即付款');
-    const [, , , , , , , , , onCreated, onSettled] = ordersCreate.mock.calls[0];
-    act(() => {
-      onSettled();
-      onCreated({ pay_charge: { id: 'ch_2', channel: 'wx', amount: 29970 }, order: { id: 89 } });
-    });
+    placeOrder(open, 'ch_2', 89);
     await act(async () => {
       await answerStandInSheet('pay');
     });
     expect(toast).toHaveBeenCalledWith('支付成功');
     expect(onSharePress).toHaveBeenCalledWith('paysuccess');
     expect(screen.queryByText('订单结算')).toBeNull();
+  });
+
+  it.each([
+    ['the backend says paid', 1, '支付成功'],
+    ['the backend says unpaid', 0, '支付失败'],
+  ])('a payment that ends unknown reads the created order: %s', async (_name, code, notice) => {
+    const fetchMock = mockDevFetch({ code: 200, data: { status: { code } } });
+    const { open, onSharePress } = renderPanel();
+    placeOrder(open, 'ch_3', 90);
+    await act(async () => {
+      await answerStandInSheet('unknown');
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(notice));
+    const urls = fetchMock.mock.calls.map(([url]) => url);
+    expect(urls.filter((url) => url.endsWith('/api/react/orders/90'))).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(onSharePress).toHaveBeenCalledTimes(code === 1 ? 1 : 0);
+    expect(screen.queryAllByText('未支付')).toHaveLength(code === 1 ? 0 : 1);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { AddAddressView } from '../../orders/address/AddAddressView';
 import { AddressApi } from '../../orders/address/AddressApi';
 import { AddressListView } from '../../orders/address/AddressListView';
 import type { AddressListViewHandle, AddressRecord } from '../../orders/address/addressTypes';
+import { orderPaidCheck } from '../../orders/orderPaidCheck';
 import { ProductsApi } from '../ProductsApi';
 import type { OrderCreationResult } from '../shopTypes';
 import {
@@ -116,6 +117,8 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
         order.remark,
         crowdId,
         (result: OrderCreationResult) => {
+          // The answer names the order; one sent along was taken over when it names none.
+          const payingOrderId = orderIdOf(result) ?? orderId.current;
           isPaying.current = true;
           PaymentBridge.pay(
             result.pay_charge,
@@ -131,10 +134,11 @@ export const BuyProductView = forwardRef<BuyProductViewHandle, BuyProductViewPro
             () => {
               isPaying.current = false;
               checkout.current?.hidden();
-              orderId.current = orderIdOf(result) ?? orderId.current;
+              orderId.current = payingOrderId;
               setHasResult(true);
               Toast.show('支付失败');
             },
+            orderPaidCheck(payingOrderId),
           );
         },
         endSubmission,
