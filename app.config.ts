@@ -71,8 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         granularPermissions: ['photo'],
       },
     ],
-    // Mods run from the last plugin to the first: the payment plugin replaces the WeChat
-    // module's pay entry, so it is listed before the WeChat plugin.
+    // The payment plugin owns WeChat Pay's entry (an alias of the payment screen); the WeChat
+    // plugin writes only the sign-in and share entry.
     ['./plugins/withPayment', { urlScheme: buildSettings.wechatAppId }],
     [
       './plugins/withWeChat',

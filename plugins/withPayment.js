@@ -1,10 +1,6 @@
-const fs = require('fs');
-const path = require('path');
-
 const {
   AndroidConfig,
   withAndroidManifest,
-  withDangerousMod,
   withGradleProperties,
   withInfoPlist,
   withProjectBuildGradle,
@@ -48,12 +44,9 @@ allprojects {
  * Ping++ (the local module `modules/pingpp`) with its WeChat Pay and Alipay channels, and one
  * WeChat SDK version for every Android module (`kestro.wechatSdkVersion`). WeChat Pay
  * answers `<package>.wxapi.WXPayEntryActivity`, which must be Ping++'s payment screen: this
- * replaces the WeChat module's own pay entry by an alias of it. On iOS both payment apps return
+ * declares it as an alias of that screen (replacing any other pay entry). On iOS both payment apps return
  * through the URL scheme handed to `createPayment`, the WeChat AppID, and WeChat Pay also
  * through the WeChat universal link that each payment request carries.
- *
- * List it before the WeChat plugin: mods run from the last plugin to the first, so this runs
- * after the WeChat module's plugin has added its pay entry.
  *
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ urlScheme: string }} options
@@ -116,17 +109,6 @@ function withPayment(config, { urlScheme }) {
     }
     return config;
   });
-
-  // The WeChat module's plugin also writes a pay entry class that would take WeChat Pay's answer.
-  config = withDangerousMod(config, [
-    'android',
-    async (config) => {
-      const folder = path.join(config.modRequest.platformProjectRoot, 'app', 'src', 'main', 'java');
-      const file = path.join(folder, ...packageName.split('.'), 'wxapi', 'WXPayEntryActivity.java');
-      await fs.promises.rm(file, { force: true });
-      return config;
-    },
-  ]);
 
   config = withInfoPlist(config, (config) => {
     addUrlScheme(config.modResults, 'weixin', urlScheme);
