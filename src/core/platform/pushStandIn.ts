@@ -116,9 +116,11 @@ async function pollOnce(): Promise<void> {
     const path = `/dev/push/${encodeURIComponent(currentRegistrationId())}`;
     const messages = messageList(await callDevSurface('GET', path));
     messages.forEach((raw, index) => {
-      if (isNotificationEntry(raw))
+      if (isNotificationEntry(raw)) {
         deliverTo(notificationHandlers, toOpenedNotification(raw, index));
-      else deliverTo(handlers, toCustomMessage(raw, index));
+      } else {
+        deliverTo(handlers, toCustomMessage(raw, index));
+      }
     });
   } catch {
     // The development surface is optional: without it no message arrives.
