@@ -21,8 +21,12 @@ export const buildSettings = {
   showChangeDomain: env.KESTRO_SHOW_CHANGE_DOMAIN === 'true',
   /** A request without an answer after this long is given up as a transport failure. */
   requestTimeoutMs: Number(env.KESTRO_REQUEST_TIMEOUT_MS) || 20_000,
-  // Development builds signed with a development profile need "development".
-  apsEnvironment: env.KESTRO_APS_ENVIRONMENT === 'development' ? 'development' : 'production',
+  /**
+   * The APNs environment ("development" or "production") for every build; unset, it follows the
+   * build: development in Debug (`__DEV__`), production otherwise.
+   */
+  apsEnvironment: (env.KESTRO_APS_ENVIRONMENT || undefined) as
+    'development' | 'production' | undefined,
 };
 
 /** The push client's channel, the same in every build. */

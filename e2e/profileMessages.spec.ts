@@ -35,8 +35,16 @@ async function expectRegisteredForPushes(dev: DevApi) {
     .toBeGreaterThan(0);
 }
 
-/** Sends a custom message to the page's device and waits until the page has fetched it. */
-async function pushToDevice(page: Page, dev: DevApi, marker: string) {
+/**
+ * Sends a custom message (or a notification the user taps) to the page's device and waits until
+ * the page has fetched it.
+ */
+async function pushToDevice(
+  page: Page,
+  dev: DevApi,
+  marker: string,
+  kind: 'message' | 'notification' = 'message',
+) {
   const registerId = await page.evaluate(() =>
     window.localStorage.getItem('kestro.standIn.pushRegistrationId'),
   );
@@ -45,7 +53,7 @@ async function pushToDevice(page: Page, dev: DevApi, marker: string) {
     async (answer) => answer.url().includes('/dev/push/') && (await answer.text()).includes(marker),
     { timeout: 15_000 },
   );
-  await dev.post('/dev/push', { register_id: registerId, message: { marker } });
+  await dev.post('/dev/push', { register_id: registerId, kind, message: { marker } });
   await fetched;
 }
 
@@ -83,17 +91,16 @@ test.describe('message list', () => {
     await expect(labelled(page, '取消反馈')).toHaveCount(0);
   });
 
-  test('a comment notification opens the single comment', async ({ page, request, dev }) => {
+  test('a comment notification opens the single comment', async ({ page, request }) => {
+    // This page's own requests: other tests of the file open message lists on the same backend.
+    const readAll: Request[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === '/api/notifications/read_all') readAll.push(sent);
+    });
     await signIn(page, request, SEEDED);
     await openMessages(page);
     // Opening the list marks everything read.
-    await expect
-      .poll(
-        async () =>
-          (await dev.get<{ requests: unknown[] }>('/dev/requests?path=/api/notifications/read_all'))
-            .requests.length,
-      )
-      .toBe(1);
+    await expect.poll(() => readAll.length).toBe(1);
     const comment = page
       .getByRole('button', { name: /回复了你的评论$/ })
       .filter({ visible: true })
@@ -233,6 +240,24 @@ test.describe('message list', () => {
 
     // Opened by the push handler, the screen still knows its way back to the first screen.
     await shown(page, '去逛逛').click();
+    await expect(messages).toHaveCount(0);
+    await expect(labelled(page, '反馈建议')).toBeVisible();
+  });
+
+  test('a tapped notification opens the message list over the screen the user is on', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signIn(page, request, '13922000044');
+    await labelled(page, '我的').click();
+    await expectRegisteredForPushes(dev);
+
+    await pushToDevice(page, dev, 'tapped-notification', 'notification');
+    const messages = page.getByTestId('screen-MessageManagementPage');
+    await expect(messages).toBeVisible();
+    await expect(shown(page, '您还没有收到消息')).toBeVisible();
+    await labelled(page, '返回').filter({ visible: true }).click();
     await expect(messages).toHaveCount(0);
     await expect(labelled(page, '反馈建议')).toBeVisible();
   });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 // Prebuild writes the native projects the way CI does, offline, into a copy of the project,
 // with every setting taken from the environment so that none can be written in by hand.
@@ -79,12 +79,18 @@ function autolinked(platform: 'android' | 'ios') {
   };
 }
 
-beforeAll(async () => {
-  project = fs.mkdtempSync(path.join(os.tmpdir(), 'kestro-prebuild-'));
+/** A fresh copy of the project's sources, prebuilt in a temporary folder. */
+function copyProject(): string {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'kestro-prebuild-'));
   for (const file of PROJECT_FILES) {
-    fs.cpSync(path.join(ROOT, file), path.join(project, file), { recursive: true });
+    fs.cpSync(path.join(ROOT, file), path.join(copy, file), { recursive: true });
   }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+beforeAll(async () => {
+  project = copyProject();
   run('npx', ['expo', 'prebuild', '--clean', '--no-install']);
 
   const android = path.join(project, 'android', 'app');
@@ -210,7 +216,7 @@ describe('iOS project', () => {
 
   it('receives remote notifications in the environment of the settings', () => {
     expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
-    expect(entitlements['aps-environment']).toBe('development');
+    expect(entitlements['aps-environment']).toBe('$(KESTRO_APS_ENVIRONMENT)');
   });
 
   it("serves the universal link's domain to WeChat", () => {
@@ -423,5 +429,104 @@ describe('payment module in the native projects', () => {
       "s.dependency 'Pingpp/Alipay', '2.2.34'",
       "s.dependency 'Pingpp/Wx', '2.2.34'",
     ]);
+  });
+});
+
+describe('push environment of the iOS project', () => {
+  type Configurations = Record<string, Record<string, string | undefined>>;
+  let unforcedProject = '';
+
+  /** The app target's build settings, per build configuration. */
+  function appConfigurations(root: string): Configurations {
+    const xcode = IOSConfig.XcodeUtils.getPbxproj(root);
+    const [, target] = IOSConfig.Target.findFirstNativeTarget(xcode);
+    const entries = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+      xcode,
+      target.buildConfigurationList,
+    );
+    return Object.fromEntries(
+      entries.map(([, entry]) => [IOSConfig.XcodeUtils.unquote(entry.name), entry.buildSettings]),
+    );
+  }
+
+  /** What the entitlement comes to in each configuration, as Xcode expands it when signing. */
+  function signedEnvironments(root: string): Record<string, string> {
+    const granted = plist.parse(
+      fs.readFileSync(path.join(root, 'ios', 'KESTRO', 'KESTRO.entitlements'), 'utf8'),
+    ) as PlistRecord;
+    return Object.fromEntries(
+      Object.entries(appConfigurations(root)).map(([name, settings]) => {
+        expect(settings.CODE_SIGN_ENTITLEMENTS).toMatch(/KESTRO\.entitlements/);
+        const expanded = IOSConfig.XcodeUtils.resolveXcodeBuildSetting(
+          String(granted['aps-environment']),
+          (setting) => settings[setting],
+        );
+        return [name, expanded];
+      }),
+    );
+  }
+
+  beforeAll(() => {
+    // The same sources without the setting: only iOS, the one platform it concerns.
+    unforcedProject = copyProject();
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ...SETTINGS,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
+    delete env.KESTRO_APS_ENVIRONMENT;
+    execFileSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'ios'], {
+      cwd: unforcedProject,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  }, 240_000);
+
+  afterAll(() => {
+    if (unforcedProject) fs.rmSync(unforcedProject, { recursive: true, force: true });
+  });
+
+  it('follows the build configuration unless the setting names one', () => {
+    expect(signedEnvironments(unforcedProject)).toEqual({
+      Debug: 'development',
+      Release: 'production',
+    });
+    expect(signedEnvironments(project)).toEqual({
+      Debug: 'development',
+      Release: 'development',
+    });
+  });
+
+  it('stops the build on an environment APNs does not have', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a plain CommonJS plugin */
+    const withPushService: (
+      config: object,
+      options: object,
+    ) => object = require('./withPushService');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const options = { appKey: '0123456789abcdef01234567', channel: 'app' };
+    expect(() =>
+      withPushService({ name: 'K', slug: 'k' }, { ...options, apsEnvironment: 'prod' }),
+    ).toThrow(/development" or "production/);
+  });
+
+  it('hands background pushes to the subscriber that autolinking registers', () => {
+    const moduleConfig = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'modules', 'push-host', 'expo-module.config.json'), 'utf8'),
+    ) as { ios: { appDelegateSubscribers: string[] } };
+    expect(moduleConfig.ios.appDelegateSubscribers).toEqual(['PushHostAppDelegateSubscriber']);
+    expect(autolinked('ios').subscribers).toContain('PushHostAppDelegateSubscriber');
+    const subscriber = fs.readFileSync(
+      path.join(project, 'modules', 'push-host', 'ios', 'PushHostAppDelegateSubscriber.swift'),
+      'utf8',
+    );
+    // The selectors ExpoAppDelegate forwards: launch, device token, background delivery.
+    expect(subscriber).toMatch(
+      /class PushHostAppDelegateSubscriber: ExpoAppDelegateSubscriber[\s\S]*didFinishLaunchingWithOptions launchOptions[\s\S]*didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*didReceiveRemoteNotification userInfo: \[AnyHashable: Any\],\s*fetchCompletionHandler completionHandler: @escaping \(UIBackgroundFetchResult\) -> Void/,
+    );
+    expect(subscriber).toMatch(/completionHandler\(\.\w+\)/);
   });
 });

@@ -144,6 +144,27 @@ describe('push registration', () => {
       ['all'],
     );
   });
+
+  test('/dev/push queues a tapped notification apart from custom messages', async () => {
+    await server.form('POST', '/api/react/users/register_id', { register_id: 'dev-c' });
+    const send = (payload: object) =>
+      server.app.inject({ method: 'POST', url: '/dev/push', payload });
+    await send({ register_id: 'dev-c', message: 'custom' });
+    await send({ register_id: 'dev-c', kind: 'notification', message: { title: '新消息' } });
+    const refused = await send({ register_id: 'dev-c', kind: 'banner', message: 'x' });
+    assert.equal(refused.json().msg, 'kind只能是message或notification');
+    const pending = (await server.get('/dev/push/dev-c')).json() as {
+      kind: string;
+      message: unknown;
+    }[];
+    assert.deepEqual(
+      pending.map(({ kind, message }) => ({ kind, message })),
+      [
+        { kind: 'message', message: 'custom' },
+        { kind: 'notification', message: { title: '新消息' } },
+      ],
+    );
+  });
 });
 
 describe('app version', () => {

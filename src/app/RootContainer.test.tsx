@@ -135,21 +135,22 @@ describe('root container at start', () => {
       'addCustomMessageListener',
     ]);
     expect(pushClient.setAuth).toHaveBeenCalledWith(true);
+    // Jest runs as a development build: the development APNs environment.
     expect(pushClient.init).toHaveBeenCalledWith(
-      expect.objectContaining({ channel: 'app', production: 1 }),
+      expect.objectContaining({ channel: 'app', production: 0 }),
     );
     spies.forEach((spy) => spy.mockRestore());
   });
 
-  it('opens one message list for custom messages, with a way home, and stops listening when taken down', () => {
+  it('opens one message list for custom messages and tapped notifications, with a way home, and stops listening when taken down', () => {
     const { unmount } = renderRoot({ isSignIn: true, user: boundUser });
     const openThread = () =>
       mockNavigation.dispatch({ type: 'PUSH', payload: { name: 'OpinionsDetails' } });
     openThread();
     act(() => pushStandIn.deliverCustomMessage());
-    // A thread opened from the list, then another message: the stack goes back to the list.
+    // A thread opened from the list, then a tapped notification: the stack goes back to the list.
     openThread();
-    act(() => pushStandIn.deliverCustomMessage());
+    act(() => pushStandIn.deliverNotification());
     expect(mockStack.routes.map((route) => route.name)).toEqual(stackRoutes);
 
     // The message screen's frame builds its chain from what it was opened with: home first.

@@ -84,7 +84,8 @@ export function RootContainer() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Then the push client; a remounted root listens again.
+  // Then the push client; a remounted root listens again. Custom messages and tapped
+  // notifications both open the message list.
   useEffect(
     () =>
       startPushClient(restoredToken.current, () => {

@@ -38,11 +38,20 @@ export function createNotification(db: Db, userId: number, record: NotificationI
 
 export type PushTarget = { registerId: string } | { userId: number };
 
+/** A custom (pass-through) message, or a notification that the user taps. */
+export type PushKind = 'message' | 'notification';
+
 /**
- * Queues a custom push message for one device or for every device registered to a user; the push
- * stand-in drains it through `/dev/push/:register_id`. Returns how many devices it was queued for.
+ * Queues a push for one device or for every device registered to a user; the push stand-in
+ * drains it through `/dev/push/:register_id`. Returns how many devices it was queued for.
  */
-export function queuePush(db: Db, target: PushTarget, message: unknown, now = Date.now()): number {
+export function queuePush(
+  db: Db,
+  target: PushTarget,
+  message: unknown,
+  now = Date.now(),
+  kind: PushKind = 'message',
+): number {
   const registerIds =
     'registerId' in target
       ? [target.registerId]
@@ -54,27 +63,28 @@ export function queuePush(db: Db, target: PushTarget, message: unknown, now = Da
           }[]
         ).map((row) => row.register_id);
   const insert = db.prepare(
-    'INSERT INTO push_messages (register_id, message, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO push_messages (register_id, message, created_at, kind) VALUES (?, ?, ?, ?)',
   );
   const text = JSON.stringify(message ?? null);
-  for (const registerId of registerIds) insert.run(registerId, text, formatTime(now));
+  for (const registerId of registerIds) insert.run(registerId, text, formatTime(now), kind);
   return registerIds.length;
 }
 
-export type PendingPush = { id: number; message: unknown; created_at: string };
+export type PendingPush = { id: number; kind: PushKind; message: unknown; created_at: string };
 
 /** Hands out the device's undelivered messages, oldest first, and marks them delivered. */
 export function drainPush(db: Db, registerId: string, now = Date.now()): PendingPush[] {
   return db.transaction(() => {
     const rows = db
       .prepare(
-        'SELECT id, message, created_at FROM push_messages WHERE register_id = ? AND delivered_at IS NULL ORDER BY id',
+        'SELECT id, kind, message, created_at FROM push_messages WHERE register_id = ? AND delivered_at IS NULL ORDER BY id',
       )
-      .all(registerId) as { id: number; message: string; created_at: string }[];
+      .all(registerId) as { id: number; kind: PushKind; message: string; created_at: string }[];
     const mark = db.prepare('UPDATE push_messages SET delivered_at = ? WHERE id = ?');
     for (const row of rows) mark.run(formatTime(now), row.id);
     return rows.map((row) => ({
       id: row.id,
+      kind: row.kind,
       message: JSON.parse(row.message),
       created_at: row.created_at,
     }));

@@ -56,13 +56,17 @@ export function createDevGroup(tools: DevTools): RouteGroup {
       if (!('message' in body)) refuse('message不能为空');
       const registerId = optionalText(body, 'register_id', { label: 'register_id', max: 128 });
       if (registerId !== undefined && !REGISTER_ID.test(registerId)) refuse('register_id格式错误');
+      const kind = body.kind ?? 'message';
+      if (kind !== 'message' && kind !== 'notification') refuse('kind只能是message或notification');
       const now = ctx.now();
       const targets = registerId
         ? [registerId]
         : (
             db.prepare('SELECT register_id FROM push_devices').all() as { register_id: string }[]
           ).map((row) => row.register_id);
-      for (const target of targets) queuePush(db, { registerId: target }, body.message, now);
+      for (const target of targets) {
+        queuePush(db, { registerId: target }, body.message, now, kind);
+      }
       return { queued: targets.length };
     });
 

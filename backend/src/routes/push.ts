@@ -2,11 +2,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { optionalUser, tokenOf } from '../core/auth';
 import type { AppContext, RouteGroup } from '../core/context';
-import { formatTime } from '../core/db';
+import { formatTime, type Migration } from '../core/db';
 import { ok, refuse } from '../core/envelope';
 import { fieldsOf, requiredText } from '../core/input';
 
 export const REGISTER_ID = /^[\w.:-]{1,128}$/;
+
+// A queued push is a custom message or a notification that the user taps.
+const migrations: Migration[] = [
+  {
+    id: '001-push-kind',
+    sql: "ALTER TABLE push_messages ADD COLUMN kind TEXT NOT NULL DEFAULT 'message'",
+  },
+];
 
 function routes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -40,4 +48,4 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-export const pushGroup: RouteGroup = { name: 'push', migrations: [], routes };
+export const pushGroup: RouteGroup = { name: 'push', migrations, routes };

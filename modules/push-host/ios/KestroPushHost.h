@@ -7,6 +7,12 @@ NS_ASSUME_NONNULL_BEGIN
 
 + (void)registerDeviceToken:(NSData *)deviceToken NS_SWIFT_NAME(registerDeviceToken(_:));
 
+/// A notification tapped to launch the app, kept for the push module's `init` to hand over.
++ (void)queueLaunchNotification:(NSDictionary *)userInfo NS_SWIFT_NAME(queueLaunchNotification(_:));
+
+/// A remote notification the system hands the app (background delivery) goes to the SDK.
++ (void)handleRemoteNotification:(NSDictionary *)userInfo NS_SWIFT_NAME(handleRemoteNotification(_:));
+
 @end
 
 NS_ASSUME_NONNULL_END

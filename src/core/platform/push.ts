@@ -4,8 +4,12 @@ import type { PushClient } from './pushTypes';
 import { usesStandIns } from './usesStandIns';
 
 export type {
+  ConnectAnswer,
+  ConnectHandler,
   CustomMessage,
   CustomMessageHandler,
+  NotificationHandler,
+  NotificationMessage,
   PushClient,
   PushInitOptions,
   RegistrationAnswer,

@@ -64,6 +64,44 @@ describe('push device binding', () => {
     expect(spies[1].mock.calls).toEqual([[{ messageID: '7' }], [{ messageID: '8' }]]);
   });
 
+  it('hands each handler every notification event, a repeated tap of one notification once', () => {
+    const push = createPushBinding();
+    const first = jest.fn();
+    const second = jest.fn();
+    push.addNotificationListener(first);
+    push.addNotificationListener(second);
+    const opened = (messageID: string) => ({
+      messageID,
+      notificationEventType: 'notificationOpened',
+    });
+    // A launch tap replayed at init and then reported by the notification centre.
+    DeviceEventEmitter.emit('NotificationEvent', opened('41'));
+    DeviceEventEmitter.emit('NotificationEvent', opened('41'));
+    DeviceEventEmitter.emit('NotificationEvent', {
+      messageID: '41',
+      notificationEventType: 'notificationArrived',
+    });
+    DeviceEventEmitter.emit('NotificationEvent', opened(''));
+    DeviceEventEmitter.emit('NotificationEvent', opened(''));
+    push.removeNotificationListener(second);
+    DeviceEventEmitter.emit('NotificationEvent', opened('42'));
+    const events = (spy: jest.Mock) => spy.mock.calls.map(([event]) => event.messageID);
+    expect(events(first)).toEqual(['41', '41', '', '', '42']);
+    expect(events(second)).toEqual(['41', '41', '', '']);
+    expect(first.mock.calls[1][0].notificationEventType).toBe('notificationArrived');
+  });
+
+  it('reports connection changes until the handler is removed', () => {
+    const push = createPushBinding();
+    const handler = jest.fn();
+    push.addConnectEventListener(handler);
+    DeviceEventEmitter.emit('ConnectEvent', { connectEnable: true });
+    DeviceEventEmitter.emit('ConnectEvent', null);
+    push.removeConnectEventListener(handler);
+    DeviceEventEmitter.emit('ConnectEvent', { connectEnable: false });
+    expect(handler.mock.calls).toEqual([[{ connectEnable: true }], [{}]]);
+  });
+
   it('answers whether notifications are allowed as a boolean', () => {
     const answer = jest.fn();
     createPushBinding().isNotificationEnabled(answer);
@@ -80,7 +118,9 @@ describe('push device binding', () => {
     push.getRegistrationID(registration);
     push.isNotificationEnabled(notification);
     push.addCustomMessageListener(handler);
+    push.addNotificationListener(handler);
     DeviceEventEmitter.emit('CustomMessageEvent', {});
+    DeviceEventEmitter.emit('NotificationEvent', { notificationEventType: 'notificationOpened' });
     expect(registration).toHaveBeenCalledWith({});
     expect(notification).not.toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();

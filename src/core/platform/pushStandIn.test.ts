@@ -77,4 +77,30 @@ describe('push stand-in', () => {
     await pushStandIn.pollNow();
     expect(handler).toHaveBeenCalledTimes(count);
   });
+
+  it("delivers the backend's tapped notifications to the notification listeners", async () => {
+    mockDevFetch([
+      { id: 5, kind: 'notification', message: { title: '客服回复', extras: { kind: 'feedback' } } },
+      { id: 6, kind: 'message', message: 'custom' },
+      { id: 7, kind: 'notification', message: '新消息' },
+    ]);
+    const onNotification = jest.fn();
+    const onMessage = jest.fn();
+    pushClient.addNotificationListener(onNotification);
+    pushClient.addCustomMessageListener(onMessage);
+    await pushStandIn.pollNow();
+    expect(onNotification.mock.calls).toEqual([
+      [
+        {
+          messageID: '5',
+          title: '客服回复',
+          content: '',
+          extras: { kind: 'feedback' },
+          notificationEventType: 'notificationOpened',
+        },
+      ],
+      [expect.objectContaining({ messageID: '7', content: '新消息' })],
+    ]);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
 });

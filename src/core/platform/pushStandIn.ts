@@ -1,5 +1,5 @@
 import { callDevSurface, devPayload } from './devBackend';
-import type { CustomMessage, CustomMessageHandler, PushClient } from './pushTypes';
+import type * as Push from './pushTypes';
 
 const POLL_INTERVAL_MS = 3000;
 const STORAGE_KEY = 'kestro.standIn.pushRegistrationId';
@@ -25,7 +25,7 @@ function newRegistrationId(): string {
 }
 
 /** The backend queues anything as a message; hand the handlers JPush's shape. */
-function toCustomMessage(raw: unknown, index: number): CustomMessage {
+function toCustomMessage(raw: unknown, index: number): Push.CustomMessage {
   if (raw && typeof raw === 'object') {
     const record = raw as Record<string, unknown>;
     const inner = record.message ?? record.content;
@@ -36,6 +36,29 @@ function toCustomMessage(raw: unknown, index: number): CustomMessage {
     };
   }
   return { messageID: String(index), content: String(raw) };
+}
+
+/** The backend's entry of `kind` "notification" is one the user taps. */
+function toOpenedNotification(
+  raw: Record<string, unknown>,
+  index: number,
+): Push.NotificationMessage {
+  const message = raw.message;
+  const fields = message && typeof message === 'object' ? (message as Record<string, unknown>) : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    messageID: String(raw.id ?? index),
+    title: text(fields.title),
+    content: typeof message === 'string' ? message : text(fields.content),
+    extras: fields.extras,
+    notificationEventType: 'notificationOpened',
+  };
+}
+
+function isNotificationEntry(raw: unknown): raw is Record<string, unknown> {
+  return Boolean(
+    raw && typeof raw === 'object' && (raw as { kind?: unknown }).kind === 'notification',
+  );
 }
 
 function messageList(answer: unknown): unknown[] {
@@ -52,7 +75,9 @@ function messageList(answer: unknown): unknown[] {
 }
 
 let registrationId: string | null = null;
-const handlers = new Set<CustomMessageHandler>();
+const handlers = new Set<Push.CustomMessageHandler>();
+const notificationHandlers = new Set<Push.NotificationHandler>();
+const connectHandlers = new Set<Push.ConnectHandler>();
 let isNotificationAllowed = true;
 let isPollingAllowed = typeof process === 'undefined' || process.env?.JEST_WORKER_ID === undefined;
 let pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -79,9 +104,9 @@ function currentRegistrationId(): string {
   return id;
 }
 
-function deliver(message: CustomMessage) {
+function deliverTo<Payload>(listeners: Set<(payload: Payload) => void>, payload: Payload) {
   // A handler may remove itself (or others) while being called.
-  [...handlers].forEach((handler) => handler(message));
+  [...listeners].forEach((handler) => handler(payload));
 }
 
 async function pollOnce(): Promise<void> {
@@ -91,7 +116,11 @@ async function pollOnce(): Promise<void> {
     const path = `/dev/push/${encodeURIComponent(currentRegistrationId())}`;
     const messages = messageList(await callDevSurface('GET', path));
     messages.forEach((raw, index) => {
-      if (handlers.size > 0) deliver(toCustomMessage(raw, index));
+      if (isNotificationEntry(raw)) {
+        deliverTo(notificationHandlers, toOpenedNotification(raw, index));
+      } else {
+        deliverTo(handlers, toCustomMessage(raw, index));
+      }
     });
   } catch {
     // The development surface is optional: without it no message arrives.
@@ -101,7 +130,7 @@ async function pollOnce(): Promise<void> {
 }
 
 function updatePolling() {
-  const shouldPoll = isPollingAllowed && handlers.size > 0;
+  const shouldPoll = isPollingAllowed && handlers.size + notificationHandlers.size > 0;
   if (shouldPoll && !pollTimer) {
     pollTimer = setInterval(() => void pollOnce(), POLL_INTERVAL_MS);
   } else if (!shouldPoll && pollTimer) {
@@ -112,11 +141,16 @@ function updatePolling() {
 
 /**
  * The push client's stand-in: a registration identifier kept per browser, notifications
- * allowed, and custom messages fetched from the stand-in backend while anyone listens.
+ * allowed, and custom messages and tapped notifications fetched from the stand-in backend while
+ * anyone listens. It is connected from the start, so it reports no connection events.
  */
-export const pushStandIn: PushClient & {
+export const pushStandIn: Push.PushClient & {
   /** Delivers a custom message to every listener, as the service would. */
-  deliverCustomMessage(message?: CustomMessage): void;
+  deliverCustomMessage(message?: Push.CustomMessage): void;
+  /** Delivers a notification the user tapped (or another notification event) to its listeners. */
+  deliverNotification(notification?: Push.NotificationMessage): void;
+  /** Reports a connection change to its listeners. */
+  deliverConnectEvent(answer: Push.ConnectAnswer): void;
   /** The answer of `isNotificationEnabled` from now on. */
   setNotificationEnabled(isEnabled: boolean): void;
   /** Turns the polling of the stand-in backend on or off (off under Jest). */
@@ -142,12 +176,30 @@ export const pushStandIn: PushClient & {
     handlers.delete(handler);
     updatePolling();
   },
+  addNotificationListener(handler) {
+    notificationHandlers.add(handler);
+    updatePolling();
+  },
+  removeNotificationListener(handler) {
+    notificationHandlers.delete(handler);
+    updatePolling();
+  },
+  addConnectEventListener: (handler) => void connectHandlers.add(handler),
+  removeConnectEventListener: (handler) => void connectHandlers.delete(handler),
   isNotificationEnabled(callback) {
     const answer = isNotificationAllowed;
     void Promise.resolve().then(() => callback(answer));
   },
   deliverCustomMessage(message = { messageID: 'test', content: '' }) {
-    deliver(message);
+    deliverTo(handlers, message);
+  },
+  deliverNotification(
+    notification = { messageID: 'test', content: '', notificationEventType: 'notificationOpened' },
+  ) {
+    deliverTo(notificationHandlers, notification);
+  },
+  deliverConnectEvent(answer) {
+    deliverTo(connectHandlers, answer);
   },
   setNotificationEnabled(isEnabled) {
     isNotificationAllowed = isEnabled;
@@ -157,9 +209,11 @@ export const pushStandIn: PushClient & {
     updatePolling();
   },
   pollNow: pollOnce,
-  listenerCount: () => handlers.size,
+  listenerCount: () => handlers.size + notificationHandlers.size + connectHandlers.size,
   reset() {
     handlers.clear();
+    notificationHandlers.clear();
+    connectHandlers.clear();
     isNotificationAllowed = true;
     updatePolling();
   },
