@@ -1,13 +1,10 @@
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationIndependentTree, useNavigationContainerRef } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
+import { StackContainer } from '../core/navigation/StackContainer';
 import { useLoginBrowserBack } from '../core/navigation/useLoginBrowserBack';
 import { useOverlayBackAction } from '../core/navigation/useOverlayBackAction';
 import type { Actions } from '../core/state/actions';
@@ -31,14 +28,13 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
   return (
     <View style={styles.fill}>
       <NavigationIndependentTree>
-        <NavigationContainer
-          ref={loginRef}
+        <StackContainer
+          navigationRef={loginRef}
           theme={navigationTheme}
-          documentTitle={{ enabled: false }}
           onStateChange={onStateChange}
         >
           <LoginStack actions={actions} />
-        </NavigationContainer>
+        </StackContainer>
       </NavigationIndependentTree>
     </View>
   );
