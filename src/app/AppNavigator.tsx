@@ -2,11 +2,11 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appLinking, StackContainer } from '../core/navigation/linking';
 import { setMainNavigationRef } from '../core/navigation/mainNavigation';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { AppRoutes } from '../core/navigation/routes';
-import { StackContainer } from '../core/navigation/StackContainer';
 import type { Actions } from '../core/state/actions';
 import { appPages } from './appPages';
 
@@ -29,7 +29,7 @@ export const AppNavigator = memo(function AppNavigator({
 
   return (
     <View style={styles.fill}>
-      <StackContainer navigationRef={navigationRef} theme={navigationTheme} followsBrowserHistory>
+      <StackContainer ref={navigationRef} linking={appLinking} theme={navigationTheme}>
         <AppStack actions={actions} />
       </StackContainer>
     </View>

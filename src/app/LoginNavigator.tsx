@@ -1,10 +1,10 @@
 import { NavigationIndependentTree, useNavigationContainerRef } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { StackContainer } from '../core/navigation/linking';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
-import { StackContainer } from '../core/navigation/StackContainer';
 import { useLoginBrowserBack } from '../core/navigation/useLoginBrowserBack';
 import { useOverlayBackAction } from '../core/navigation/useOverlayBackAction';
 import type { Actions } from '../core/state/actions';
@@ -28,11 +28,7 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
   return (
     <View style={styles.fill}>
       <NavigationIndependentTree>
-        <StackContainer
-          navigationRef={loginRef}
-          theme={navigationTheme}
-          onStateChange={onStateChange}
-        >
+        <StackContainer ref={loginRef} theme={navigationTheme} onStateChange={onStateChange}>
           <LoginStack actions={actions} />
         </StackContainer>
       </NavigationIndependentTree>

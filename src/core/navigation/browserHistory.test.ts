@@ -1,9 +1,20 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
 
-import { type BrowserWindow, followBrowserHistory, type HistoryContainer } from './browserHistory';
+import {
+  type BrowserWindow,
+  followBrowserHistory,
+  type HistoryAddresses,
+  type HistoryContainer,
+} from './browserHistory';
+import { webPathFromState, webStateFromPath } from './webPaths';
 
 type Route = { key: string; name: string; params?: object };
+
+const addresses: HistoryAddresses = {
+  pathOf: webPathFromState,
+  stateOf: (path) => webStateFromPath(path) as ReturnType<HistoryAddresses['stateOf']>,
+};
 
 /** The browser's history as Chromium keeps it: moves through it report a `popstate` later. */
 function fakeBrowser(address: string) {
@@ -101,7 +112,7 @@ function fakeStack(...names: string[]) {
 async function follow(address: string, ...names: string[]) {
   const browser = fakeBrowser(address);
   const stack = fakeStack(...names);
-  const history = followBrowserHistory(stack.container, browser.win);
+  const history = followBrowserHistory(stack.container, addresses, browser.win);
   history.sync();
   await waitFor(() => expect(browser.win.history.state).toEqual({ id: expect.any(String) }));
   return { browser, stack, history };
@@ -162,7 +173,7 @@ describe('the main stack and the browser history', () => {
     browser.win.history.replaceState({ id: 'before' }, '', '/AboutController');
     browser.win.history.pushState({ id: 'reloaded' }, '', '/ProductController?goodsId=3');
     const stack = fakeStack('NewHomePage', 'ProductController');
-    const history = followBrowserHistory(stack.container, browser.win);
+    const history = followBrowserHistory(stack.container, addresses, browser.win);
     history.sync();
     // The reloaded page's entry takes the address of its stack.
     await waitFor(() => expect(browser.address()).toBe('/ProductController'));

@@ -1,13 +1,17 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { webPathFromState, webStateFromPath } from './webPaths';
-
 /** What of the main stack's container the browser's history drives and follows. */
 export type HistoryContainer = {
   getRootState(): NavigationState | undefined;
   addListener(type: 'state', callback: () => void): () => void;
   goBack(): void;
   resetRoot(state?: PartialState<NavigationState> | NavigationState): void;
+};
+
+/** The address of a stack's state and the state of an address. */
+export type HistoryAddresses = {
+  pathOf(state: NavigationState): string;
+  stateOf(path: string): PartialState<NavigationState> | undefined;
 };
 
 export type BrowserWindow = Pick<
@@ -55,6 +59,7 @@ function isOneAbove(now: NavigationState, below: NavigationState): boolean {
  */
 export function followBrowserHistory(
   container: HistoryContainer,
+  addresses: HistoryAddresses,
   win: BrowserWindow = window,
 ): BrowserHistory {
   let entries: Entry[] = [];
@@ -103,7 +108,7 @@ export function followBrowserHistory(
     if (!isOn || !state || state === previous) return;
     const before = previous;
     previous = state;
-    const path = webPathFromState(state);
+    const path = addresses.pathOf(state);
     const isPopped = poppedTo === path;
     poppedTo = undefined;
     if (isPopped || !before || before.key !== state.key) {
@@ -144,7 +149,7 @@ export function followBrowserHistory(
     const entry = entries.find((item) => item.id === id);
     poppedTo = path;
     if (!entry || entry.path !== path) {
-      container.resetRoot(webStateFromPath(path) as PartialState<NavigationState>);
+      container.resetRoot(addresses.stateOf(path));
       return;
     }
     const state = container.getRootState();
