@@ -1,11 +1,8 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appLinking } from '../core/navigation/linking';
+import { appLinking, StackContainer } from '../core/navigation/linking';
 import { setMainNavigationRef } from '../core/navigation/mainNavigation';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
@@ -32,14 +29,9 @@ export const AppNavigator = memo(function AppNavigator({
 
   return (
     <View style={styles.fill}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={appLinking}
-        theme={navigationTheme}
-        documentTitle={{ enabled: false }}
-      >
+      <StackContainer ref={navigationRef} linking={appLinking} theme={navigationTheme}>
         <AppStack actions={actions} />
-      </NavigationContainer>
+      </StackContainer>
     </View>
   );
 });

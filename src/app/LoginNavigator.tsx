@@ -1,10 +1,7 @@
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationIndependentTree, useNavigationContainerRef } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { StackContainer } from '../core/navigation/linking';
 import { navigationTheme } from '../core/navigation/navigationTheme';
 import { registerScreens } from '../core/navigation/registerScreens';
 import type { LoginRoutes } from '../core/navigation/routes';
@@ -31,14 +28,9 @@ export function LoginNavigator({ actions }: { actions: Actions }) {
   return (
     <View style={styles.fill}>
       <NavigationIndependentTree>
-        <NavigationContainer
-          ref={loginRef}
-          theme={navigationTheme}
-          documentTitle={{ enabled: false }}
-          onStateChange={onStateChange}
-        >
+        <StackContainer ref={loginRef} theme={navigationTheme} onStateChange={onStateChange}>
           <LoginStack actions={actions} />
-        </NavigationContainer>
+        </StackContainer>
       </NavigationIndependentTree>
     </View>
   );

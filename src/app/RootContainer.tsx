@@ -15,8 +15,9 @@ import { syncSignInMirror } from '../core/state/SignInMirror';
 import { UpdateChecker } from '../core/update/UpdateChecker';
 import { Loading } from '../core/widgets/EasyLoading';
 import { ToastHost } from '../core/widgets/ToastHost';
+import { afterNextPaint } from './afterNextPaint';
 import { AppNavigator } from './AppNavigator';
-import { afterNextPaint, useScreenChunkAhead } from './screenChunkAhead';
+import { useScreenChunkAhead } from './screenChunkAhead';
 
 const SPLASH_DELAY_MS = 2000;
 

@@ -12,3 +12,6 @@ export const appLinking: LinkingOptions<AppRoutes> = {
       NonNullable<LinkingOptions<AppRoutes>['getStateFromPath']>
     >,
 };
+
+/** A stack's container: the base container, following the history when given `linking`. */
+export { StackContainer } from './webStackContainer';
