@@ -39,6 +39,9 @@ async function listRequests(dev: DevApi) {
   );
 }
 
+const firstPages = (requests: { url: string }[]) =>
+  requests.filter((request) => /[?&]page=1(&|$)/.test(request.url));
+
 function discussionPath(goodsId: number) {
   return `/ProductCommentController?goodsId=${goodsId}&title=${encodeURIComponent('KESTRO')}`;
 }
@@ -86,18 +89,21 @@ test('a reader sorts by heat, time and pictures; the current sort sends nothing'
   await openDiscussion(page, PRODUCTS.k1);
   await expect(heading(page, 16)).toBeVisible();
   await expect(rowTexts(page).first()).toContainText('手感非常扎实');
-  expect(await listRequests(dev)).toHaveLength(1);
+  // Page 2 may follow at once where the first page's rows do not yet fill the list; a sort is
+  // told by its first pages.
+  expect(firstPages(await listRequests(dev))).toHaveLength(1);
 
   await afterPressInterval(page);
+  const beforeSameSort = (await listRequests(dev)).length;
   await chooseSort(page, '按热度');
   await page.waitForTimeout(500);
-  expect(await listRequests(dev)).toHaveLength(1);
+  expect(await listRequests(dev)).toHaveLength(beforeSameSort);
 
   await afterPressInterval(page);
   await chooseSort(page, '按时间');
   await expect(rowTexts(page).first()).toContainText('求出 65% 配列！');
   await expect(page.getByRole('button', { name: '排序：按时间' })).toBeVisible();
-  const byTime = await listRequests(dev);
+  const byTime = firstPages(await listRequests(dev));
   expect(byTime).toHaveLength(2);
   expect(byTime[1].url).toContain('sort=time&page=1&pre=10');
 
@@ -135,7 +141,9 @@ test('a sort chosen while the first page is held wins over the held page', async
   await expect(page.getByRole('button', { name: '排序：按时间' })).toBeVisible();
   await expect(rowTexts(page).first()).toContainText('求出 65% 配列！');
   await expect(heading(page, 16)).toBeVisible();
-  const sent = (await listRequests(dev)).map((request) => new URL(request.url, 'http://x').search);
+  const sent = firstPages(await listRequests(dev)).map(
+    (request) => new URL(request.url, 'http://x').search,
+  );
   expect(sent.sort()).toEqual([
     '?token=&product_id=1&sort=hot&page=1&pre=10',
     '?token=&product_id=1&sort=time&page=1&pre=10',
@@ -298,8 +306,7 @@ test('two likes in a row bring the count back without a reload', async ({ page, 
   await first.getByLabel('点赞').click();
   await expect(first.getByLabel('取消点赞')).toContainText('4');
   // The list may page on by itself when its end shows; the first page is never read again.
-  const firstPages = (await listRequests(dev)).filter((sent) => /[?&]page=1(&|$)/.test(sent.url));
-  expect(firstPages).toHaveLength(1);
+  expect(firstPages(await listRequests(dev))).toHaveLength(1);
   expect(await recorded(dev, '/api/comments/star')).toHaveLength(2);
 });
 
