@@ -94,6 +94,17 @@ describe('push start', () => {
     expect(posted()).toEqual([['1a0018970a']]);
   });
 
+  it('does not post again when the connection found the identifier before the start read', () => {
+    const reads: ((answer: { registerID?: string }) => void)[] = [];
+    jest.mocked(pushClient.getRegistrationID).mockImplementationOnce((callback) => {
+      reads.push(callback);
+    });
+    stop = startPushClient(undefined, jest.fn(), true);
+    pushStandIn.deliverConnectEvent({ connectEnable: true });
+    reads.forEach((answer) => answer({ registerID: '1a0018970a' }));
+    expect(posted()).toEqual([['1a0018970a']]);
+  });
+
   it('posts again for another token, and after a post that failed', async () => {
     post.mockRejectedValueOnce(new Error('offline'));
     stop = startPushClient(undefined, jest.fn(), true);

@@ -1,7 +1,7 @@
 import { settings } from '../config';
 import type { ConnectHandler, NotificationHandler, PushInitOptions } from '../platform/push';
 import { pushClient } from '../platform/push';
-import { postNewPushRegistration, postPushRegistration } from '../state/pushRegistration';
+import { postNewPushRegistration } from '../state/pushRegistration';
 import { SignInMirror } from '../state/SignInMirror';
 
 /**
@@ -49,7 +49,9 @@ export function startPushClient(
   pushClient.addNotificationListener(onNotification);
   pushClient.addConnectEventListener(onConnect);
   pushClient.init(pushInitOptions(isDevelopment));
-  postPushRegistration(token);
+  // The start read and the connect event may both find the identifier (on iOS both wait for
+  // it): whichever answers first posts it.
+  postNewPushRegistration(token);
   pushClient.addCustomMessageListener(onCustomMessage);
   return () => {
     pushClient.removeReceiveCustomMsgListener(onCustomMessage);
