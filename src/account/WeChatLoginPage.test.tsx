@@ -11,6 +11,7 @@ import {
 import { Toast } from '../core/widgets/Toast';
 import { AGREEMENT_LOGIN_TOAST } from './account.helpers';
 import { SessionApi } from './SessionApi';
+import { askWeChatInstalled } from './useWeChatInstalled';
 import { WeChatLoginPage } from './WeChatLoginPage';
 
 jest.mock('./SessionApi');
@@ -45,6 +46,19 @@ describe('WeChatLoginPage', () => {
     await renderPage();
     expect(screen.queryByText('微信登录')).toBeNull();
     expect(WeChat.registerApp).toHaveBeenCalledWith(expect.stringMatching(/^wx[0-9a-f]{16}$/));
+  });
+
+  it('draws the button at once when WeChat answered ahead, and follows a new answer', async () => {
+    const answer = deferred<boolean>();
+    (WeChat.isWXAppInstalled as jest.Mock).mockReturnValueOnce(true);
+    await act(async () => {
+      await askWeChatInstalled();
+    });
+    (WeChat.isWXAppInstalled as jest.Mock).mockReturnValueOnce(answer.promise);
+    renderWithProviders(<WeChatLoginPage {...screenTestProps().screen} />);
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    await act(async () => answer.resolve(false));
+    expect(screen.queryByText('微信登录')).toBeNull();
   });
 
   it('asks for the agreement tick before WeChat sign-in', async () => {

@@ -1,12 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
+import { askWeChatInstalled } from '../account/useWeChatInstalled';
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import type { Actions } from '../core/state/actions';
 import { useUser } from '../core/state/hooks';
 import { useInert } from '../core/widgets/useInert';
 import { LoginNavigator } from './LoginNavigator';
 import { SlidingView } from './SlidingView';
+
+// Asked as soon as this code arrives: the answer is usually back before the first screen is
+// drawn, which then shows the WeChat button in its first frame.
+askWeChatInstalled().catch(() => undefined);
 
 function overlayTarget(isShown: boolean): number {
   // Hidden means far beyond the right edge.

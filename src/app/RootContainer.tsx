@@ -6,7 +6,7 @@ import { type LayoutChangeEvent, StatusBar, StyleSheet, View } from 'react-nativ
 import { startPushClient } from '../core/app/startPushClient';
 import { DeviceConstants } from '../core/metrics/DeviceConstants';
 import { Theme } from '../core/metrics/Theme';
-import { loadedComponent, loaderOf } from '../core/navigation/loadOnDemand';
+import { loadedComponent } from '../core/navigation/loadOnDemand';
 import type { AppRoutes } from '../core/navigation/routes';
 import { routerOfStack } from '../core/navigation/ScreenRouter';
 import { StandInHost } from '../core/platform/StandInHost';
@@ -17,13 +17,11 @@ import { Loading } from '../core/widgets/EasyLoading';
 import { ToastHost } from '../core/widgets/ToastHost';
 import { afterNextPaint } from './afterNextPaint';
 import { AppNavigator } from './AppNavigator';
+import { isSignedOutStart, loginOverlayCode as loginOverlay } from './loginOverlayCode';
 import { useScreenChunkAhead } from './screenChunkAhead';
 
 const SPLASH_DELAY_MS = 2000;
 
-// The login overlay and its stack come in a chunk of their own, much smaller than the screen
-// chunk: a signed-out start waits for it.
-const loginOverlay = loaderOf(() => import('./LoginOverlay').then((chunk) => chunk.LoginOverlay));
 const LoadingLoginOverlay = loadedComponent(loginOverlay);
 
 // The root container hides the launch splash, not Expo.
@@ -43,10 +41,10 @@ export function RootContainer() {
   // from then on; a returning user's start does not draw it behind the home screen.
   // A start without a user with a bound phone is a signed-out start (the effect below signs out).
   const [startsWithLogin] = useState(() => {
-    const isSignedOutStart = showLogInPage || !user.phone;
-    // Its code is fetched from the first render on.
-    if (isSignedOutStart) loginOverlay.load().catch(() => undefined);
-    return isSignedOutStart;
+    const startsSignedOut = isSignedOutStart(userSlice);
+    // Its code is fetched from the first render on, if the start's reads have not asked already.
+    if (startsSignedOut) loginOverlay.load().catch(() => undefined);
+    return startsSignedOut;
   });
   const [hasShownLogin, setHasShownLogin] = useState(showLogInPage);
   if (showLogInPage && !hasShownLogin) setHasShownLogin(true);

@@ -2,11 +2,13 @@ import { Platform } from 'react-native';
 
 import { type EarlyRead, earlyRead } from '../core/state/earlyRead';
 import { createRootPersistence } from '../core/state/persistence';
+import { initialUserState } from '../core/state/reducers';
 import { syncSignInMirror } from '../core/state/SignInMirror';
 import type { EarlyTree } from '../core/state/store';
 import type { AppState } from '../core/state/types';
 import { getItem, StorageKeys } from '../core/storage/KeyValueStore';
 import { prefetchFirstBanners } from '../shop/home/firstBanners';
+import { isSignedOutStart, loginOverlayCode } from './loginOverlayCode';
 
 let consent: EarlyRead<unknown> | undefined;
 let tree: EarlyTree | undefined;
@@ -37,6 +39,10 @@ export function startStartupReads(): void {
  */
 function startFirstRequests(saved: AppState | null) {
   const userStore = saved?.userStore;
+  // A signed-out start shows the login overlay first: its code is fetched now rather than from
+  // the first render, after the store and the root have been built.
+  if (isSignedOutStart(userStore ?? initialUserState))
+    loginOverlayCode.load().catch(() => undefined);
   // A restored user without a bound phone is signed out at start; that start asks by itself.
   if (userStore?.isSignIn && !userStore.user.phone) return;
   // The root container mirrors the same slice when it mounts; the request needs it sooner.
