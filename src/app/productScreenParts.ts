@@ -1,6 +1,7 @@
 // The modules the product screen draws, in the screen chunk. Modules run when first used (inline
 // requires), so fetching the chunk ahead runs the screen's own module only; running these too in
 // idle time leaves the first opening nothing to run that later openings do not.
+import { ScreenHeader } from '../core/navigation/ScreenHeader';
 import { CommentSummaryRow } from '../shop/product/CommentSummaryRow';
 import { DescriptionWebView } from '../shop/product/DescriptionWebView';
 import { NoPushPermissionModal } from '../shop/product/NoPushPermissionModal';
@@ -15,6 +16,8 @@ import { ShareModal } from '../shop/purchase/ShareModal';
 /** Runs the product screen's modules (reading each is what runs it). */
 export function runProductScreenModules(): unknown[] {
   return [
+    // The frame's header: the start's first screen has none, so its module has not run yet.
+    ScreenHeader,
     ProductDetailView,
     ProductHeaderView,
     ProductGallery,

@@ -2,9 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { EarlyRead } from '../state/earlyRead';
-// In the start chunk: a newcomer's first frame is the dialog, and a chunk of its own would make
-// it wait for one more script. A returning user's start does not run its module.
-import { ConsentDialog } from './ConsentDialog';
+import type { ConsentDialog as ConsentDialogView } from './ConsentDialog';
 
 type Props = {
   children: ReactNode;
@@ -19,6 +17,13 @@ export function ConsentGate({ children, earlyConsent }: Props) {
   );
   const confirm = useCallback(() => setPassed(true), []);
   if (isPassed) return children;
+  // In the start chunk: a newcomer's first frame is the dialog, and a chunk of its own would make
+  // it wait for one more script. Required here, not imported: an imported module runs when this
+  // one does, and a returning user's start would build the dialog's styles for nothing.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ConsentDialog } = require('./ConsentDialog') as {
+    ConsentDialog: typeof ConsentDialogView;
+  };
   return (
     <ConsentDialog
       confirm={confirm}

@@ -29,7 +29,7 @@ import {
   resolveHeaderOperations,
 } from './headerDeclaration';
 import type { AppRouteName, AppRoutes, LoginRouteName, LoginRoutes, RouterChain } from './routes';
-import { ScreenHeader } from './ScreenHeader';
+import type { ScreenHeader as ScreenHeaderView } from './ScreenHeader';
 import { chainFor, ScreenRouter } from './ScreenRouter';
 import { createStackNavigator } from './stackNavigator';
 
@@ -168,9 +168,16 @@ function ScreenFrame({ entry, isFirst, backGateFor, navigation, route }: FramePr
     [isFirst, acceptBackPress, navigation],
   );
 
+  const withHeader = hasHeader(declaration, params);
+  // Required here, not imported: an imported module runs when this one does, and the start's
+  // first screen (the home screen) has no header.
+  const ScreenHeader = withHeader
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./ScreenHeader') as { ScreenHeader: typeof ScreenHeaderView }).ScreenHeader
+    : null;
   return (
     <View style={styles.frame}>
-      {hasHeader(declaration, params) ? (
+      {ScreenHeader ? (
         <ScreenHeader
           declaration={declaration}
           title={headerTitle(declaration, params)}
