@@ -1,9 +1,6 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { px } from '../core/metrics/ScreenMetrics';
-import { DebouncedTouchable } from '../core/widgets/DebouncedTouchable';
-import { Text } from '../core/widgets/Text';
+import type { AppErrorScreen as AppErrorScreenView } from './AppErrorScreen';
 
 type Props = { children: ReactNode };
 type State = { hasFailed: boolean; generation: number };
@@ -33,43 +30,12 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.hasFailed) {
       return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     }
-    return (
-      <View style={styles.page} testID="app-error">
-        <Text style={styles.title} accessibilityRole="header">
-          出错了
-        </Text>
-        <Text style={styles.hint}>页面出现了问题，请重新加载</Text>
-        <DebouncedTouchable
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          onPress={this.reload}
-        >
-          <Text style={styles.buttonText}>重新加载</Text>
-        </DebouncedTouchable>
-      </View>
-    );
+    // Required here, not imported: an imported module runs when this one does, and every start
+    // would build the recovery screen's styles for nothing.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { AppErrorScreen } = require('./AppErrorScreen') as {
+      AppErrorScreen: typeof AppErrorScreenView;
+    };
+    return <AppErrorScreen onReload={this.reload} />;
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: px(30),
-  },
-  title: { fontSize: px(20), color: '#333333', fontWeight: '600' },
-  hint: { marginTop: px(10), fontSize: px(14), color: '#666666', textAlign: 'center' },
-  button: {
-    marginTop: px(30),
-    width: px(160),
-    height: px(44),
-    borderRadius: px(3),
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: px(15), color: '#FFFFFF' },
-});

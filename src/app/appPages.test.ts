@@ -21,6 +21,7 @@ describe('the main stack', () => {
     // parts run ahead and the toast library.
     const alsoInChunk = [
       'runProductScreenModules',
+      'runProductGesturesAhead',
       'HomeFourthRoute',
       'HomeSecondRoute',
       'HomeThirdRoute',

@@ -24,6 +24,7 @@ export { HomeSecondRoute } from '../shop/home/HomeSecondRoute';
 export { HomeThirdRoute } from '../shop/home/HomeThirdRoute';
 
 // What the app runs ahead in idle time for the product screen.
+export { runProductGesturesAhead } from './gesturesAhead';
 export { runProductScreenModules } from './productScreenParts';
 
 // The toast library, wanted only once a toast is shown.

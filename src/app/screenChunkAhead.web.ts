@@ -9,6 +9,7 @@ import { layOutTextAhead } from './textLayoutAhead';
 const PARTS_AHEAD = [
   'ProductController',
   'runProductScreenModules',
+  'runProductGesturesAhead',
   'HomeSecondRoute',
   'HomeThirdRoute',
   'HomeFourthRoute',
