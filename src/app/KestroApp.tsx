@@ -9,10 +9,20 @@ import { startMetrics } from '../core/app/startMetrics';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RenderFaultProbe } from './renderFaultProbe';
 import { takeEarlyConsent } from './startupReads';
-import { StoreHost } from './StoreHost';
+import type { StoreHost as StoreHostView } from './StoreHost';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 installUncaughtErrorHandlers();
+
+/**
+ * The store and everything under it. Required here, not imported: an imported module runs when
+ * this one does, and a newcomer's first frame (the consent dialog) needs none of the app's tree.
+ */
+function AppTree() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { StoreHost } = require('./StoreHost') as { StoreHost: typeof StoreHostView };
+  return <StoreHost />;
+}
 
 /** The root component, registered with the platform as "KestroApp". */
 export default function KestroApp() {
@@ -26,7 +36,7 @@ export default function KestroApp() {
         <AppErrorBoundary>
           <RenderFaultProbe />
           <ConsentGate earlyConsent={earlyConsent}>
-            <StoreHost />
+            <AppTree />
           </ConsentGate>
         </AppErrorBoundary>
       </SafeAreaRoot>
