@@ -113,7 +113,7 @@ describe('HomeSecondRoute', () => {
     Array.from({ length: count }, (_, index) => ({ id: from + index, list_img_url: { url: '' } }));
 
   it('appends pages until an empty one, then asks no more until a pull', async () => {
-    const answers = [page(1, 20), page(21, 4), []];
+    const answers = [page(1, 20), page(21, 3), []];
     getShops.mockImplementation((_page, onList) => onList(answers.shift() ?? []));
     render(<HomeSecondRoute {...tabProps(true).props} />);
     await act(async () => undefined);
@@ -123,7 +123,8 @@ describe('HomeSecondRoute', () => {
       await act(async () => list().props.onEndReached());
     }
     expect(getShops.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
-    expect(list().props.data).toHaveLength(24);
+    // The odd last product gets a row of its own.
+    expect(list().props.data).toHaveLength(12);
 
     getShops.mockImplementation((_page, onList) => onList(page(100, 2)));
     await act(async () => list().props.refreshControl.props.onRefresh());
