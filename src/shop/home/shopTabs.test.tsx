@@ -132,6 +132,22 @@ describe('HomeSecondRoute', () => {
     expect(screen.getAllByLabelText('查看商品')).toHaveLength(2);
   });
 
+  it('asks for the next page once when the last row comes into view after a jump to the end', async () => {
+    getShops.mockImplementationOnce((_page, onList) => onList(page(1, 20)));
+    // A failed page frees the list for the next ask: only the once-per-length rule holds it back.
+    getShops.mockImplementation((_page, _onList, onFailed) => onFailed());
+    render(<HomeSecondRoute {...tabProps(true).props} />);
+    await act(async () => undefined);
+    const seen = (index: number) =>
+      act(async () => list().props.onViewableItemsChanged({ viewableItems: [{ index }] }));
+
+    await seen(8);
+    expect(getShops).toHaveBeenCalledTimes(1);
+    await seen(9);
+    await seen(9);
+    expect(getShops.mock.calls.map((call) => call[0])).toEqual([1, 2]);
+  });
+
   it('keeps the list when a page fails, and a tile without id opens nothing', async () => {
     getShops.mockImplementationOnce((_page, onList) => onList([{ list_img_url: { url: '' } }]));
     getShops.mockImplementationOnce((_page, _onList, onFailed) => onFailed());
