@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeSecondRouteProps } from '../../core/home/tabInputs';
 import { px } from '../../core/metrics/ScreenMetrics';
@@ -36,8 +36,35 @@ const Tile = memo(function Tile({ entry, onPress }: TileProps) {
   );
 });
 
-function keyOf(entry: ShopGridEntry, index: number): string {
-  return `${entry.id ?? ''}:${index}`;
+/** A row of the grid: the list's item, so that a mounted row redraws only when its tiles change. */
+type GridRowEntries = { key: string; left: ShopGridEntry; right?: ShopGridEntry };
+
+type GridRowProps = {
+  left: ShopGridEntry;
+  right?: ShopGridEntry;
+  onPress: (entry: ShopGridEntry) => void;
+};
+
+const GridRow = memo(function GridRow({ left, right, onPress }: GridRowProps) {
+  return (
+    <View style={styles.row}>
+      <Tile entry={left} onPress={onPress} />
+      {right ? <Tile entry={right} onPress={onPress} /> : null}
+    </View>
+  );
+});
+
+function rowsOf(entries: readonly ShopGridEntry[]): GridRowEntries[] {
+  const rows: GridRowEntries[] = [];
+  for (let index = 0; index < entries.length; index += 2) {
+    const left = entries[index];
+    rows.push({ key: `${left.id ?? ''}:${index}`, left, right: entries[index + 1] });
+  }
+  return rows;
+}
+
+function keyOf(row: GridRowEntries): string {
+  return row.key;
 }
 
 /** The second tab: the shop grid, two square tiles a row, 20 a page. */
@@ -103,26 +130,30 @@ export function HomeSecondRoute({
     ),
   );
 
+  const rows = useMemo(() => rowsOf(entries), [entries]);
   const renderItem = useCallback(
-    ({ item }: { item: ShopGridEntry }) => <Tile entry={item} onPress={openTile} />,
+    ({ item }: { item: GridRowEntries }) => (
+      <GridRow left={item.left} right={item.right} onPress={openTile} />
+    ),
     [openTile],
   );
 
   return (
     <TabList
       contentContainerStyle={styles.content}
-      data={entries}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      // With two columns the list's items are rows.
       rowLength={ROW}
       showTab={showTab}
       hiddenTab={hiddenTab}
       onRefresh={refresh}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.8}
+      // A page lands as the user nears the end: mounting its rows two at a time and keeping three
+      // screens either side keeps each render within a frame on a slow phone.
+      windowSize={7}
+      maxToRenderPerBatch={2}
       testID="shop-grid"
     />
   );
@@ -130,7 +161,7 @@ export function HomeSecondRoute({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: px(6) },
-  row: { justifyContent: 'space-between', marginBottom: GAP },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: GAP },
   tile: { width: TILE, height: TILE, backgroundColor: '#F5F5F5' },
   picture: { width: TILE, height: TILE },
 });

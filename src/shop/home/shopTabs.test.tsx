@@ -113,7 +113,7 @@ describe('HomeSecondRoute', () => {
     Array.from({ length: count }, (_, index) => ({ id: from + index, list_img_url: { url: '' } }));
 
   it('appends pages until an empty one, then asks no more until a pull', async () => {
-    const answers = [page(1, 20), page(21, 4), []];
+    const answers = [page(1, 20), page(21, 3), []];
     getShops.mockImplementation((_page, onList) => onList(answers.shift() ?? []));
     render(<HomeSecondRoute {...tabProps(true).props} />);
     await act(async () => undefined);
@@ -123,12 +123,29 @@ describe('HomeSecondRoute', () => {
       await act(async () => list().props.onEndReached());
     }
     expect(getShops.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
-    expect(list().props.data).toHaveLength(24);
+    // The odd last product gets a row of its own.
+    expect(list().props.data).toHaveLength(12);
 
     getShops.mockImplementation((_page, onList) => onList(page(100, 2)));
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(getShops).toHaveBeenLastCalledWith(1, expect.any(Function), expect.any(Function));
     expect(screen.getAllByLabelText('查看商品')).toHaveLength(2);
+  });
+
+  it('asks for the next page once when the last row comes into view after a jump to the end', async () => {
+    getShops.mockImplementationOnce((_page, onList) => onList(page(1, 20)));
+    // A failed page frees the list for the next ask: only the once-per-length rule holds it back.
+    getShops.mockImplementation((_page, _onList, onFailed) => onFailed());
+    render(<HomeSecondRoute {...tabProps(true).props} />);
+    await act(async () => undefined);
+    const seen = (index: number) =>
+      act(async () => list().props.onViewableItemsChanged({ viewableItems: [{ index }] }));
+
+    await seen(8);
+    expect(getShops).toHaveBeenCalledTimes(1);
+    await seen(9);
+    await seen(9);
+    expect(getShops.mock.calls.map((call) => call[0])).toEqual([1, 2]);
   });
 
   it('keeps the list when a page fails, and a tile without id opens nothing', async () => {
