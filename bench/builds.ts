@@ -39,6 +39,21 @@ function exportBundle(
   return outDir;
 }
 
+/**
+ * The app's `.env` settings (its bundler switches, such as tree shaking), which the Expo CLI reads
+ * from the project's own folder: the floor is exported with them too, so that both are built alike.
+ */
+function appEnv(): Record<string, string> {
+  const file = path.join(root, '.env');
+  if (!existsSync(file)) return {};
+  const env: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) env[match[1]] = match[2];
+  }
+  return env;
+}
+
 function markedForStart(exportDir: string) {
   markStartScripts(exportDir);
   return exportDir;
@@ -46,7 +61,8 @@ function markedForStart(exportDir: string) {
 
 /**
  * Builds the app (web like `npm start` builds it, Android like `npm run build:android`) and the
- * floor, both web builds marked for eager compilation at start the same way.
+ * floor with the same bundler settings, both web builds marked for eager compilation at start the
+ * same way.
  */
 export function buildAll({ android = true } = {}) {
   return {
@@ -55,12 +71,14 @@ export function buildAll({ android = true } = {}) {
       exportBundle(root, 'web', path.join(outRoot, 'app-web'), { KESTRO_API_URL: '' }),
     ),
     // The same treatment for the floor: its start scripts are marked likewise.
-    floorWeb: markedForStart(exportBundle(floorRoot, 'web', path.join(outRoot, 'floor-web'))),
+    floorWeb: markedForStart(
+      exportBundle(floorRoot, 'web', path.join(outRoot, 'floor-web'), appEnv()),
+    ),
     appAndroid: android
       ? exportBundle(root, 'android', path.join(outRoot, 'app-android'))
       : undefined,
     floorAndroid: android
-      ? exportBundle(floorRoot, 'android', path.join(outRoot, 'floor-android'))
+      ? exportBundle(floorRoot, 'android', path.join(outRoot, 'floor-android'), appEnv())
       : undefined,
   };
 }

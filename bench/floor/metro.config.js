@@ -1,4 +1,4 @@
-// The floor is built from the project's own node_modules, one folder up the tree.
+// The floor is built from the project's own node_modules, two folders up the tree.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,4 +7,8 @@ const repoRoot = path.resolve(projectRoot, '..', '..');
 const config = getDefaultConfig(projectRoot);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+// Built with the app's own transform settings (modules run when first used), as the app is.
+config.transformer.getTransformOptions = require(
+  path.join(repoRoot, 'metro.config.js'),
+).transformer.getTransformOptions;
 module.exports = config;
